@@ -1,0 +1,13 @@
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+/** Stands in for a screen of an area that is not part of this build yet. */
+@Component({
+  selector: 'app-placeholder',
+  templateUrl: './placeholder.page.html',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+})
+export class PlaceholderPage {
+  readonly title: string = inject(ActivatedRoute).snapshot.data['title'] ?? '';
+}

@@ -1,0 +1,7 @@
+import { Routes } from '@angular/router';
+
+/** The two areas: a URL is matched against the pre-login area first. */
+export const APP_ROUTES: Routes = [
+  { path: '', loadChildren: () => import('./pre-login-area').then((m) => m.PrePageModule) },
+  { path: '', loadChildren: () => import('./post-login-area').then((m) => m.PostPageModule) },
+];

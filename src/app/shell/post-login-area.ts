@@ -1,0 +1,17 @@
+import { Component, NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular';
+import { POST_LOGIN_ROUTES } from './post-login.routes';
+
+/** Outlet of the post-login area. */
+@Component({
+  selector: 'app-post',
+  template: '<ion-router-outlet></ion-router-outlet>',
+  imports: [IonRouterOutlet],
+})
+export class PostPage {}
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: PostPage, children: POST_LOGIN_ROUTES }])],
+})
+export class PostPageModule {}

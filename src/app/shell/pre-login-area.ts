@@ -1,0 +1,17 @@
+import { Component, NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular';
+import { PRE_LOGIN_ROUTES } from './pre-login.routes';
+
+/** Outlet of the pre-login area. */
+@Component({
+  selector: 'app-pre',
+  template: '<ion-router-outlet></ion-router-outlet>',
+  imports: [IonRouterOutlet],
+})
+export class PrePage {}
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: PrePage, children: PRE_LOGIN_ROUTES }])],
+})
+export class PrePageModule {}

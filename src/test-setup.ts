@@ -1,0 +1,2 @@
+// Shared set-up of the unit tests; the Angular test bed itself is prepared by the builder.
+export {};
