@@ -1,7 +1,40 @@
 import { expect, test } from './support/fixtures';
+import { gateway } from './support/gateway';
+import { signIn } from './support/session';
+import { openSideMenu } from './support/shell';
 
-test('the app opens on its splash screen and shows the pre-login area', async ({ page }) => {
+test('a first start shows the splash while the application token arrives, then opens sign-in', async ({ page }) => {
+  // A slow token endpoint must not hold up the splash or sign-in.
+  await gateway.fault('token', 'delay', { delayMs: 6000, times: 1 });
   await page.goto('/');
   await expect(page).toHaveTitle('VELQ');
-  await expect(page.locator('app-pre')).toBeAttached();
+
+  const splash = page.locator('app-pre-login-splash-screen img.splash-picture');
+  await expect(splash).toBeVisible();
+  const shownAt = Date.now();
+  await expect(page).toHaveURL(/\/pre-login-first-sign-up$/);
+  expect(Date.now() - shownAt).toBeGreaterThan(2500);
+  await expect(page.locator('app-pre-login-first-sign-up')).toBeVisible();
+
+  await expect.poll(async () => (await gateway.requests('token')).length).toBe(1);
+  await expect(page.locator('head script[src$="/maps/api/js?key=dev-maps-key"]')).toBeAttached();
+});
+
+test('a start with a stored sign-in opens the dashboard behind the post-login splash, with the side menu of the record', async ({ page }) => {
+  const record = await signIn(page, 'om@velq.test');
+  const tokenRequestsBefore = (await gateway.requests('token')).length;
+  await page.goto('/');
+
+  await expect(page.locator('app-post-login-splash-screen img.splash-picture')).toBeVisible();
+  await expect(page).toHaveURL(/\/post-login-dashboard$/);
+  expect(await gateway.requests('token')).toHaveLength(tokenRequestsBefore);
+
+  await openSideMenu(page);
+  const sideMenu = page.locator('ion-menu');
+  await expect(sideMenu.locator('.menu-user-name')).toHaveText(`Hi ${record.postLoginData.userName}`);
+  await expect(sideMenu.locator('.menu-user-email')).toHaveText(record.postLoginData.emailId);
+  await expect(sideMenu.locator('.menu-app-version')).toHaveText('App Version : 5.24');
+  const topLevel = record.menuResponse.filter((item) => item.parentMenu === '0').map((item) => item.label);
+  expect(topLevel.length).toBeGreaterThan(0);
+  await expect(sideMenu.locator('ion-item ion-label')).toHaveText(topLevel);
 });

@@ -19,7 +19,8 @@ export const pages = [
     method: 'GET',
     prefix: '/portal/o/headless-delivery/v1.0/sites/40250/content-elements',
     serve: ({ res, url, gateway, send }) => {
-      const wanted = url.searchParams.get('filter') === "id eq '250854'";
+      // Tests unpublish the element by setting `termsHtml` to null.
+      const wanted = url.searchParams.get('filter') === "id eq '250854'" && gateway.state.termsHtml !== null;
       const items = wanted
         ? [{ id: 250854, content: { contentFields: [{ contentFieldValue: { data: gateway.state.termsHtml } }] } }]
         : [];

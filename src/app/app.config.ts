@@ -1,15 +1,22 @@
+import { DOCUMENT } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
-import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { PreloadAllModules, provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { buildSettings } from './core/config/build-settings';
 import { APP_ROUTES } from './shell/app.routes';
+import { loadMapsScript } from './shell/maps-script';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({}),
+    // Ionic's stack: a screen still in the stack is brought back, not created again.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
+    // Both areas and every screen module load in the background after start.
     provideRouter(APP_ROUTES, withPreloading(PreloadAllModules)),
+    // Returns at once: the script loads in the background.
+    provideAppInitializer(() => loadMapsScript(inject(DOCUMENT), buildSettings)),
   ],
 };

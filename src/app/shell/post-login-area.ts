@@ -1,6 +1,7 @@
 import { Component, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular';
+import { PostLoginGuard } from '../core/guards/area.guards';
 import { POST_LOGIN_ROUTES } from './post-login.routes';
 
 /** Outlet of the post-login area. */
@@ -12,6 +13,6 @@ import { POST_LOGIN_ROUTES } from './post-login.routes';
 export class PostPage {}
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PostPage, children: POST_LOGIN_ROUTES }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostPage, canActivate: [PostLoginGuard], children: POST_LOGIN_ROUTES }])],
 })
 export class PostPageModule {}

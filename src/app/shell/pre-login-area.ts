@@ -1,6 +1,7 @@
 import { Component, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular';
+import { PreLoginGuard } from '../core/guards/area.guards';
 import { PRE_LOGIN_ROUTES } from './pre-login.routes';
 
 /** Outlet of the pre-login area. */
@@ -12,6 +13,6 @@ import { PRE_LOGIN_ROUTES } from './pre-login.routes';
 export class PrePage {}
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PrePage, children: PRE_LOGIN_ROUTES }])],
+  imports: [RouterModule.forChild([{ path: '', component: PrePage, canActivate: [PreLoginGuard], children: PRE_LOGIN_ROUTES }])],
 })
 export class PrePageModule {}

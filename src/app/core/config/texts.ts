@@ -68,6 +68,12 @@ export const TEXTS = {
   AreaFormat: ADDRESS_FORMAT,
   NearestLandmarkFormat: ADDRESS_FORMAT,
 
+  // Start-up, side menu and no-connection screens.
+  noInternetConnectionTitle: 'No internet connection',
+  noInternetConnectionMessage: 'Make sure your wifi or mobile data is turned on, then try again.',
+  sideMenuGreeting: 'Hi ',
+  appVersionLabel: 'App Version : ',
+
   // Messages.
   errorMessageService: 'System unable to reach the server. Please try again later',
   versionUpdateMessage: 'Please update your current app version',
@@ -79,6 +85,10 @@ export const TEXTS = {
   otpErrorMessage: 'Please enter the 6 digits OTP',
   otpVerifiedMessage: 'OTP Verified Successfully',
   otpDetectionError: 'Unable to read SMS.Please enter OTP manually',
+  otpDetailsMissing: 'The details needed for this OTP are missing. Please go back and start again.',
+  workEmailVerifiedMessage: 'Your work email is verified',
+  deliveryConfirmedMessage: 'Delivery confirmed successfully',
+  deliveryInitiatedConfirmedMessage: 'Delivery initiated / confirmed successfully',
   presentAlertKYCDetails: 'Are you sure you want to exit e-KYC?',
   notYourNumber:
     'You need to update your Mobile number to proceed with registration. VELQ personnel shall get in touch with you in 48 hours',
@@ -118,6 +128,21 @@ export const TEXTS = {
   outletActivationMsg: 'Outlet has been successfully activated!',
   submitSurveyMsg: 'Outlet details has been sent to assigned relationship manager for approval',
   suveryVerificationMsg: 'Are you sure you want to submit the details of this outlet?',
+
+  // Shared dialogs and document attachment.
+  outletImgUploadError: 'Please upload image file upto 5 MB',
+  imageSourceHeader: 'Select your preferred image source',
+  takePhotoLabel: 'Take a Photo',
+  chooseFromGalleryLabel: 'Choose from Gallery',
+  chooseFromFilesLabel: 'Choose from Files',
+  chooseFromGalleryOrderLabel: 'Choose From Gallery',
+  chooseFromFilesOrderLabel: 'Choose From Files',
+  cancelLabel: 'Cancel',
+  cameraNotAvailableInDevice: 'Camera Is Not Avaliable In The Device',
+  corruptedDocumentMessage: 'The uploaded document seems to be corrupted. Please upload a valid document.',
+  notificationDetailsTitle: 'Notification Details',
+  orderIdLabel: 'Order ID: ',
+  lafEmailNotice: 'Please check your email for Loan Application Form',
 } as const;
 
 export type Texts = typeof TEXTS;

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../placeholder/placeholder.page';
+import { PostLoginGenericModalPage } from './post-login-generic-modal.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Generic Modal' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginGenericModalPage }])],
 })
 export class PostLoginGenericModalPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../placeholder/placeholder.page';
+import { PostLoginImagePreviewPage } from './post-login-image-preview.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Image Preview' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginImagePreviewPage }])],
 })
 export class PostLoginImagePreviewPageModule {}

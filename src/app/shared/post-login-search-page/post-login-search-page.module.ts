@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../placeholder/placeholder.page';
+import { PostLoginSearchPagePage } from './post-login-search-page.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Search Page' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginSearchPagePage }])],
 })
 export class PostLoginSearchPagePageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../placeholder/placeholder.page';
+import { PostLoginTermsConditionsPage } from './post-login-terms-conditions.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Terms Conditions' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginTermsConditionsPage }])],
 })
 export class PostLoginTermsConditionsPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder.page';
+import { PreLoginInternetConnectionCheckPage } from './pre-login-internet-connection-check.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Internet Connection Check' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PreLoginInternetConnectionCheckPage }])],
 })
 export class PreLoginInternetConnectionCheckPageModule {}

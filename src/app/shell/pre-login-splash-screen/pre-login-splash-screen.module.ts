@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder.page';
+import { PreLoginSplashScreenPage } from './pre-login-splash-screen.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Splash Screen' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PreLoginSplashScreenPage }])],
 })
 export class PreLoginSplashScreenPageModule {}

@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { CustomerScreensGuard } from '../../../core/guards/customer-screens.guard';
+import { PostLoginCreateCustomerSplitPage } from './post-login-create-customer-split.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Create Customer Split' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginCreateCustomerSplitPage, canActivate: [CustomerScreensGuard] }])],
 })
 export class PostLoginCreateCustomerSplitPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginCustomCameraPage } from './post-login-custom-camera.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Custom Camera' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginCustomCameraPage }])],
 })
 export class PostLoginCustomCameraPageModule {}

@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { CustomerScreensGuard } from '../../../core/guards/customer-screens.guard';
+import { PostLoginCustomerDetailPage } from './post-login-customer-detail.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Customer Detail' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginCustomerDetailPage, canActivate: [CustomerScreensGuard] }])],
 })
 export class PostLoginCustomerDetailPageModule {}

@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { CustomerScreensGuard } from '../../../core/guards/customer-screens.guard';
+import { PostLoginCustomerListPage } from './post-login-customer-list.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Customer List' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginCustomerListPage, canActivate: [CustomerScreensGuard] }])],
 })
 export class PostLoginCustomerListPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginKycCompletePage } from './post-login-kyc-complete.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Kyc Complete' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginKycCompletePage }])],
 })
 export class PostLoginKycCompletePageModule {}

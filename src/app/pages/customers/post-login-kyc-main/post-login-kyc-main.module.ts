@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginKycMainPage } from './post-login-kyc-main.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Kyc Main' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginKycMainPage }])],
 })
 export class PostLoginKycMainPageModule {}

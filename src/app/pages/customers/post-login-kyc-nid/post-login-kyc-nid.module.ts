@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginKycNidPage } from './post-login-kyc-nid.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Kyc Nid' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginKycNidPage }])],
 })
 export class PostLoginKycNidPageModule {}

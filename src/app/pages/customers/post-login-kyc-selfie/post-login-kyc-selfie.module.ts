@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginKycSelfiePage } from './post-login-kyc-selfie.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Kyc Selfie' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginKycSelfiePage }])],
 })
 export class PostLoginKycSelfiePageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginNidDetailsPage } from './post-login-nid-details.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Nid Details' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginNidDetailsPage }])],
 })
 export class PostLoginNidDetailsPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginDashboardPage } from './post-login-dashboard.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Dashboard' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginDashboardPage }])],
 })
 export class PostLoginDashboardPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginGenericOtpPage } from './post-login-generic-otp.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Generic Otp' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginGenericOtpPage }])],
 })
 export class PostLoginGenericOtpPageModule {}

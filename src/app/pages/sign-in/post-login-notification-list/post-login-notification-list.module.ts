@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginNotificationListPage } from './post-login-notification-list.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Notification List' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginNotificationListPage }])],
 })
 export class PostLoginNotificationListPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginResetPasswordPage } from './post-login-reset-password.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Reset Password' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginResetPasswordPage }])],
 })
 export class PostLoginResetPasswordPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PreLoginFirstSignUpPage } from './pre-login-first-sign-up.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'First Sign Up' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PreLoginFirstSignUpPage }])],
 })
 export class PreLoginFirstSignUpPageModule {}

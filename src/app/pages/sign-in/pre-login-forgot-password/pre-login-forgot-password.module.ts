@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PreLoginForgotPasswordPage } from './pre-login-forgot-password.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Forgot Password' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PreLoginForgotPasswordPage }])],
 })
 export class PreLoginForgotPasswordPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PreLoginResetPasswordPage } from './pre-login-reset-password.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Reset Password' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PreLoginResetPasswordPage }])],
 })
 export class PreLoginResetPasswordPageModule {}

@@ -1,0 +1,123 @@
+// One-time passwords and the requests that follow a verified code: the e-KYC
+// confirmation, the credit-limit workflow update and work e-mail save, the
+// purchase request, the work e-mail status and the delivery confirmation.
+//
+// Every code this gateway sends is the demo code; a code is only accepted for a
+// number, address or order to which one was sent.
+//
+// State: `otpDemoCode`, `otpIssued` (keys that were sent a code), `deliveryOtpIssued`
+// (order ids), `ekycVerifiedCustomers`, `dclApplications` (customerId → saved
+// application), `workEmailVerifiedDclIds`, `purchaseRequests` and `confirmedDeliveries`.
+import { fail, ok } from '../lib/envelope.mjs';
+
+export const DEMO_OTP = '123456';
+
+const OTP_MODES = ['B', 'M', 'E'];
+const OTP_TYPES = ['EKYC', 'DCL', 'PP', 'SR'];
+const DELIVERY_ACTIONS = ['confirmDelivery', 'submitDocumentsToOm'];
+const WRONG_CODE = 'Invalid OTP. Please enter the correct OTP';
+
+export function initState(state) {
+  state.otpDemoCode = DEMO_OTP;
+  state.otpIssued = [];
+  state.deliveryOtpIssued = [];
+  state.ekycVerifiedCustomers = [];
+  state.dclApplications = {};
+  state.workEmailVerifiedDclIds = [];
+  state.purchaseRequests = [];
+  state.confirmedDeliveries = [];
+  state.nextOrderId = 50001;
+}
+
+const text = (value) => (value === undefined || value === null ? '' : String(value));
+const isRecord = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function generateOTP({ body, state }) {
+  if (body.type !== 'String') return fail('400', 'type must be "String"');
+  if (!OTP_MODES.includes(body.otpMode)) return fail('400', `otpMode must be one of ${OTP_MODES.join(', ')}`);
+  if (!OTP_TYPES.includes(body.otpType)) return fail('400', `otpType must be one of ${OTP_TYPES.join(', ')}`);
+  if (!text(body.userId)) return fail('400', 'userId is required');
+  const key = text(body.key);
+  if (!key) return fail('1', 'Mobile No. or Email ID is required to send the OTP');
+  if (!state.otpIssued.includes(key)) state.otpIssued.push(key);
+  return ok(null, 'OTP sent successfully');
+}
+
+function validateOTP({ body, state }) {
+  if (body.type !== 'String') return fail('400', 'type must be "String"');
+  const key = text(body.key);
+  if (!state.otpIssued.includes(key)) return fail('1', 'OTP has expired or was not generated. Please resend OTP');
+  if (text(body.otp) !== state.otpDemoCode) return fail('1', WRONG_CODE);
+  return ok(null, 'OTP verified successfully');
+}
+
+function ekycVerified({ body, state }) {
+  const details = body.eKycDetails;
+  if (!text(body.customerId)) return fail('1', 'Customer ID is required');
+  if (!isRecord(details) || details.isEkycVerfied !== 'Y') return fail('1', 'e-KYC details are missing');
+  if (!isRecord(details.presentAddress)) return fail('1', 'Present address is required');
+  state.ekycVerifiedCustomers.push(text(body.customerId));
+  return ok(null, 'e-KYC verified successfully');
+}
+
+function saveAndSubmitDCLFlow({ body, state }) {
+  if (!isRecord(body.dataForDB)) return fail('1', 'The application has no answers');
+  const saved = structuredClone(body);
+  state.dclApplications[text(body.customerId)] = saved;
+  return ok(saved);
+}
+
+function updateWorkFlow({ body }) {
+  if (body.processId !== 1 || body.workflowStatus !== 'S') return fail('400', 'processId 1 with workflowStatus "S" expected');
+  if (!text(body.customerId)) return fail('1', 'Customer ID is required');
+  return ok({ indicativeCreditLimit: 45000 }, 'VYN Limit application submitted');
+}
+
+function updateWorkEmailVerificationStatus({ body, state }) {
+  const dclId = text(body.dclId);
+  if (!dclId) return fail('1', 'VYN Limit application not found');
+  state.workEmailVerifiedDclIds.push(dclId);
+  return ok(null, 'Work email verified');
+}
+
+function submitPurchaseRequest({ body, state }) {
+  if (Object.keys(body).length === 0) return fail('1', 'The purchase request is empty');
+  const orderId = `ORD${state.nextOrderId++}`;
+  state.purchaseRequests.push({ orderId, request: structuredClone(body) });
+  return ok({ orderId }, 'Purchase request submitted');
+}
+
+function generateOtpForDeliveryConfirmation({ body, state }) {
+  const orderId = text(body.orderId);
+  if (!orderId) return fail('1', 'Order not found');
+  if (!text(body.mobileNo)) return fail('1', 'Customer mobile number is missing');
+  if (!state.deliveryOtpIssued.includes(orderId)) state.deliveryOtpIssued.push(orderId);
+  return ok(null, 'success');
+}
+
+function confirmDelivery({ body, state }) {
+  const orderId = text(body.orderId);
+  if (!orderId) return fail('1', 'Order not found');
+  if (!DELIVERY_ACTIONS.includes(body.action)) return fail('400', `action must be one of ${DELIVERY_ACTIONS.join(', ')}`);
+  const otp = text(body.otp);
+  // An Outlet Manager approving a Delivery Agent's documents sends no code.
+  const approval = otp === '' && body.action === 'confirmDelivery';
+  if (!approval) {
+    if (!state.deliveryOtpIssued.includes(orderId)) return fail('1', 'OTP has expired or was not generated. Please resend OTP');
+    if (otp !== state.otpDemoCode) return fail('1', WRONG_CODE);
+  }
+  state.confirmedDeliveries.push({ orderId, action: body.action });
+  return ok(null, 'success');
+}
+
+export const handlers = {
+  generateOTP,
+  validateOTP,
+  ekycVerified,
+  updateWorkEmailVerificationStatus,
+  saveAndSubmitDCLFlow,
+  updateWorkFlow,
+  submitPurchaseRequest,
+  generateOtpForDeliveryConfirmation,
+  confirmDelivery,
+};

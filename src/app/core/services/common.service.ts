@@ -1,0 +1,328 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { AlertController, LoadingController, NavController } from '@ionic/angular';
+import { Observable, Subject } from 'rxjs';
+import { Constants } from '../config/constants';
+import { AppStatus } from '../models/core.models';
+import { AppLifecycle } from '../platform/app';
+import { ExternalBrowser } from '../platform/browser';
+import { NetworkMonitor } from '../platform/network';
+import { PreferencesStore } from '../platform/preferences';
+import { PushNotificationsBridge } from '../platform/push-notifications';
+import { StorageKeys } from '../storage-keys';
+import { decodeStoredValue, encodeStoredValue } from './storage-codec';
+
+/** Pictures of the message alert, by kind. */
+export const ALERT_PICTURES = {
+  success: 'assets/icon/congratulations_green.svg',
+  error: 'assets/icon/ErrorService.png',
+  serverError: 'assets/icon/serverError.png',
+} as const;
+
+export const LOADER_PICTURE = 'assets/icon/loader.gif';
+
+const DASHBOARD = '/post-login-dashboard';
+const SIGN_IN = '/pre-login-first-sign-up';
+const LOGGED_OUT_MESSAGE = 'You Have been Logged Out';
+
+/** The drafts of an unfinished e-KYC or registration. */
+const JOURNEY_DRAFTS = [StorageKeys.imageDataFront, StorageKeys.imageDataBack, StorageKeys.softRegcusData, StorageKeys.imageDataSelfie];
+const KYC_PHOTO_DRAFTS = [StorageKeys.imageDataFront, StorageKeys.imageDataBack];
+
+export function alertPicture(kind: string | undefined): string {
+  if (kind === 'success') return ALERT_PICTURES.success;
+  return kind ? ALERT_PICTURES.error : ALERT_PICTURES.serverError;
+}
+
+/**
+ * The one service every screen shares as `commonService`: encoded storage, the
+ * counted loading overlay, alerts and confirmations, navigation home, the app
+ * status, the menu and user signals, push registration, the network watch and logout.
+ */
+@Injectable({ providedIn: 'root' })
+export class CommonService {
+  private readonly constants = inject(Constants);
+  private readonly preferences = inject(PreferencesStore);
+  private readonly loadingController = inject(LoadingController);
+  private readonly alertController = inject(AlertController);
+  private readonly navCtrl = inject(NavController);
+  private readonly zone = inject(NgZone);
+  private readonly appLifecycle = inject(AppLifecycle);
+  private readonly browser = inject(ExternalBrowser);
+  private readonly network = inject(NetworkMonitor);
+  private readonly push = inject(PushNotificationsBridge);
+
+  loaderCount = 0;
+  isLoading = false;
+  /** Written by the dashboard; read by the side menu. Logout keeps it. */
+  appStatus: AppStatus | undefined;
+
+  private readonly menuSignal = new Subject<void>();
+  private readonly userSignal = new Subject<void>();
+  readonly menuSubscription: Observable<void> = this.menuSignal.asObservable();
+  readonly userSubscription: Observable<void> = this.userSignal.asObservable();
+
+  // Storage operations run one after another in the order issued, so a read
+  // issued after a write of the same key sees it even though callers don't wait.
+  private storageQueue: Promise<unknown> = Promise.resolve();
+
+  private loader: HTMLIonLoadingElement | undefined;
+  // Raised whenever the count returns to 0: an overlay created for an older
+  // generation is closed as soon as it has appeared.
+  private loaderGeneration = 0;
+
+  // ---- Storage ----
+  // A failed platform call ends as if nothing was stored: no storage operation
+  // shows a message or lets an error reach the screen that did not wait for it.
+
+  store(key: string, value: unknown): Promise<void> {
+    const text = encodeStoredValue(value);
+    return this.enqueue(() => this.preferences.set(key, text), undefined);
+  }
+
+  get<T>(key: string): Promise<T | undefined> {
+    return this.enqueue(async () => decodeStoredValue<T>(await this.preferences.get(key)), undefined);
+  }
+
+  removeStorageItem(key: string): Promise<void> {
+    return this.enqueue(() => this.preferences.remove(key), undefined);
+  }
+
+  /**
+   * Rewrites a stored record in one step, so that no write or removal issued
+   * meanwhile (a sign-in, a logout) is undone; nothing is written when the key is empty.
+   */
+  updateStored<T>(key: string, change: (current: T) => T): Promise<void> {
+    return this.enqueue(async () => {
+      const current = decodeStoredValue<T>(await this.preferences.get(key));
+      if (current !== undefined) await this.preferences.set(key, encodeStoredValue(change(current)));
+    }, undefined);
+  }
+
+  private enqueue<T, F>(operation: () => Promise<T>, onFailure: F): Promise<T | F> {
+    const result = this.storageQueue.then(operation).catch(() => onFailure);
+    this.storageQueue = result;
+    return result;
+  }
+
+  /** Removes the key only when it holds a value. */
+  private async removeIfStored(key: string): Promise<void> {
+    if ((await this.get<unknown>(key)) !== undefined) await this.removeStorageItem(key);
+  }
+
+  // ---- Loading overlay ----
+
+  async presentLoading(): Promise<void> {
+    this.isLoading = true;
+    if (this.loaderCount > 0) {
+      this.loaderCount++;
+      return;
+    }
+    this.loaderCount = 1;
+    const generation = this.loaderGeneration;
+    const overlay = await this.loadingController.create({
+      spinner: null,
+      cssClass: 'app-loader',
+      backdropDismiss: false,
+      translucent: true,
+      htmlAttributes: { 'aria-label': 'Loading' },
+    });
+    showLoaderPicture(overlay);
+    await overlay.present();
+    if (generation !== this.loaderGeneration || !this.isLoading) {
+      await overlay.dismiss();
+      return;
+    }
+    this.loader = overlay;
+  }
+
+  async dismissLoading(): Promise<void> {
+    if (this.loaderCount > 0) this.loaderCount--;
+    if (this.loaderCount > 0) return;
+    this.isLoading = false;
+    this.loaderGeneration++;
+    const overlay = this.loader;
+    this.loader = undefined;
+    if (overlay) await overlay.dismiss();
+  }
+
+  // ---- Alerts and dialogs ----
+
+  /** A message with the picture of its kind; no buttons, the backdrop closes it. */
+  async presentAlert(message: string, kind?: string): Promise<void> {
+    const alert = await this.alertController.create({
+      cssClass: 'app-message-alert',
+      message,
+      backdropDismiss: true,
+    });
+    showAlertPicture(alert, alertPicture(kind));
+    await alert.present();
+  }
+
+  async presentAlertConfirm(message: string, kind?: string): Promise<void> {
+    if (kind === 'VersionCheck') {
+      const alert = await this.alertController.create({
+        cssClass: 'app-confirm-alert',
+        message,
+        backdropDismiss: false,
+        buttons: [{ text: 'Update Now', handler: () => void this.updateNow() }],
+      });
+      await alert.present();
+      return;
+    }
+    const alert = await this.alertController.create({
+      cssClass: 'app-confirm-alert',
+      message,
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        { text: 'Yes', handler: () => void this.confirmed(kind) },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** A text with one "Ok" that goes to the dashboard; the backdrop only closes it. */
+  async presentTempNotification(message: string): Promise<void> {
+    const alert = await this.alertController.create({
+      cssClass: 'app-temp-notification',
+      message,
+      buttons: [{ text: 'Ok', handler: () => this.commonDashboardAction() }],
+    });
+    await alert.present();
+  }
+
+  private async updateNow(): Promise<void> {
+    if (this.constants.androidPlatform) await this.browser.open(this.constants.androidAppLink);
+    await this.appLifecycle.exitApp();
+  }
+
+  private async confirmed(kind: string | undefined): Promise<void> {
+    switch (kind) {
+      case 'KYC':
+        this.constants.kycNidCompleteStatus = false;
+        this.constants.kycSelfieCompleteStatus = false;
+        this.removeDrafts(KYC_PHOTO_DRAFTS);
+        this.commonDashboardAction();
+        return;
+      case 'Dashboard':
+        await this.appLifecycle.exitApp();
+        return;
+      case undefined:
+      case '':
+        this.removeDrafts(JOURNEY_DRAFTS);
+        this.commonDashboardAction();
+        return;
+      default:
+        // Other kinds only close the dialog.
+        return;
+    }
+  }
+
+  /** Removes the drafts that hold a value; navigation does not wait for it. */
+  private removeDrafts(keys: readonly string[]): void {
+    for (const key of keys) void this.removeIfStored(key);
+  }
+
+  // ---- Navigation and signals ----
+
+  commonDashboardAction(): void {
+    void this.navCtrl.navigateRoot(DASHBOARD);
+  }
+
+  loadMenus(): void {
+    this.menuSignal.next();
+  }
+
+  loadUser(): void {
+    this.userSignal.next();
+  }
+
+  // ---- Push registration ----
+
+  initPush(): void {
+    if (this.push.platform() !== 'web') void this.registerPush();
+  }
+
+  async registerPush(): Promise<void> {
+    await this.push.onRegistration((token) => this.zone.run(() => void this.store(StorageKeys.fcmToken, token.value)));
+    await this.push.onNotificationTapped((action) => this.zone.run(() => void this.presentAlert(notificationText(action.notification))));
+    if (await this.push.requestPermission()) await this.push.register();
+  }
+
+  // ---- Network watch ----
+
+  networkRelatedDetails(): void {
+    void this.networkGetStatus();
+    void this.networkStatusChange();
+  }
+
+  async networkGetStatus(): Promise<void> {
+    const status = await this.network.getStatus();
+    if (!status.connected) this.showNoConnection();
+  }
+
+  async networkStatusChange(): Promise<void> {
+    await this.network.onChange((status) =>
+      this.zone.run(() => {
+        if (!status.connected) {
+          this.showNoConnection();
+        } else if (this.constants.networkListenerCheck) {
+          this.constants.networkListenerCheck = false;
+          void this.navCtrl.navigateRoot(this.constants.postLoginCheck ? DASHBOARD : SIGN_IN);
+        }
+      }),
+    );
+  }
+
+  private showNoConnection(): void {
+    this.constants.networkListenerCheck = true;
+    const screen = this.constants.postLoginCheck ? '/post-login-internet-connection-check' : '/pre-login-internet-connection-check';
+    void this.navCtrl.navigateForward(screen);
+  }
+
+  // ---- Logout ----
+
+  tokenRemove(): void {
+    void this.removeStorageItem(StorageKeys.postLoginData);
+    void this.removeStorageItem(StorageKeys.fcmTokenSaved);
+    void this.removeStorageItem(StorageKeys.isActive);
+    this.constants.access_token = '';
+    this.constants.postLoginCheck = false;
+    void this.navCtrl.navigateRoot(SIGN_IN);
+    void this.presentAlert(LOGGED_OUT_MESSAGE, 'ServiceError');
+    this.constants.logoutTokenCall = true;
+  }
+}
+
+/** The text of a tapped notification: its body, else its title. */
+function notificationText(notification: { title?: string; body?: string }): string {
+  return notification.body || notification.title || '';
+}
+
+// The overlays take their picture as an element, never as markup, so a message
+// from the server is always shown as plain text.
+
+function showAlertPicture(alert: HTMLIonAlertElement, src: string): void {
+  const body = alert.querySelector('.alert-message');
+  if (!body) return;
+  const picture = document.createElement('img');
+  picture.src = src;
+  picture.alt = '';
+  picture.width = 130;
+  picture.height = 130;
+  picture.className = 'alert-picture';
+  picture.style.cssText = 'display:block;margin:0 auto 12px;width:130px;height:130px;';
+  body.prepend(picture);
+}
+
+function showLoaderPicture(loader: HTMLIonLoadingElement): void {
+  const wrapper = loader.querySelector<HTMLElement>('.loading-wrapper');
+  if (!wrapper) return;
+  wrapper.style.cssText = 'background:transparent;box-shadow:none;padding:0;';
+  const picture = document.createElement('img');
+  picture.src = LOADER_PICTURE;
+  picture.alt = '';
+  picture.width = 96;
+  picture.height = 96;
+  picture.className = 'loader-picture';
+  wrapper.append(picture);
+}

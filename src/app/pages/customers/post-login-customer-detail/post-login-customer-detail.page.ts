@@ -1,0 +1,56 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { callOutline, downloadOutline, mailOutline } from 'ionicons/icons';
+import { Constants } from '../../../core/config/constants';
+import { CustomerListItem, CustomerListPayload } from '../../../core/models/customers.models';
+import { HandOver } from '../../../core/navigation/hand-over';
+import { ReplyHandling } from '../../../shared/behaviours/reply-handling';
+import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
+
+/** The data file the view reads its cards from; the app ships none, so the list stays empty. */
+export const CUSTOMER_DETAIL_FILE = './assets/json/customerListNew.json';
+
+addIcons({ callOutline, mailOutline, downloadOutline });
+
+/** The sample values the cards show beside the customer's own fields. */
+const SAMPLE = {
+  name: 'Sample Customer',
+  applicationId: 'APP-000000',
+  applicationStatus: 'In Progress',
+  applicationDate: '01-01-2026',
+  balance: '৳ 0',
+} as const;
+
+/** A customer detail view that only a route reaches: cards of a local list, nothing to act on. */
+@Component({
+  selector: 'app-post-login-customer-detail',
+  templateUrl: './post-login-customer-detail.page.html',
+  styleUrls: ['./post-login-customer-detail.page.scss'],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonCard, IonCardContent, IonIcon, CustomHeaderComponent],
+})
+export class PostLoginCustomerDetailPage implements OnInit {
+  readonly constants = inject(Constants);
+  private readonly replyHandling = inject(ReplyHandling);
+  private readonly handOver = inject(HandOver);
+
+  readonly sample = SAMPLE;
+  customerList: CustomerListItem[] = [];
+
+  ngOnInit(): void {
+    void this.getCustomerList();
+  }
+
+  async getCustomerList(): Promise<void> {
+    const reply = await this.replyHandling.run<CustomerListPayload>({
+      operation: 'getCustomerList',
+      url: CUSTOMER_DETAIL_FILE,
+      listOf: (payload) => payload?.customerList,
+    });
+    if (reply.ok) this.customerList = reply.payload.customerList ?? [];
+  }
+
+  goBack(): void {
+    void this.handOver.back('post-login-customer-list');
+  }
+}

@@ -1,0 +1,125 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonSearchbar, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { callOutline, mailOutline } from 'ionicons/icons';
+import { Constants } from '../../../core/config/constants';
+import { SignInRecord } from '../../../core/models/core.models';
+import { CustomerListItem, CustomerListPayload, CustomerListRequest } from '../../../core/models/customers.models';
+import { HandOver } from '../../../core/navigation/hand-over';
+import { CommonService } from '../../../core/services/common.service';
+import { StorageKeys } from '../../../core/storage-keys';
+import { amountTwoDecimals } from '../../../shared/behaviours/amounts';
+import { BACK_TO_DASHBOARD, HomeAndBack } from '../../../shared/behaviours/home-and-back';
+import { ReplyHandling } from '../../../shared/behaviours/reply-handling';
+import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
+
+export const CUSTOMER_PHOTO_PLACEHOLDER = './assets/icon/customerPics.png';
+const SEARCH_STARTS_AT = 3;
+const OUTLET_MANAGER = 'Outlet Manager';
+
+/** Where a tap on a customer leads, by status code; purchases are for Outlet Managers only. */
+const NEXT_SCREEN: Readonly<Record<string, string>> = {
+  EP: 'post-login-kyc-main',
+  DPP: 'post-login-proceed-dcl',
+  DRT: 'post-login-proceed-dcl',
+  DCX: 'post-login-proceed-dcl',
+};
+const PURCHASE_CODES: readonly string[] = ['DAA', 'VYNSL'];
+
+addIcons({ callOutline, mailOutline });
+
+/** "Customer List": finds customers by NID and leads on by the tapped customer's status. */
+@Component({
+  selector: 'app-post-login-customer-list',
+  templateUrl: './post-login-customer-list.page.html',
+  styleUrls: ['./post-login-customer-list.page.scss'],
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonSearchbar, IonCard, IonCardContent, IonIcon, CustomHeaderComponent],
+})
+export class PostLoginCustomerListPage implements OnInit {
+  readonly constants = inject(Constants);
+  readonly commonService = inject(CommonService);
+  private readonly replyHandling = inject(ReplyHandling);
+  private readonly handOver = inject(HandOver);
+  private readonly homeAndBack = inject(HomeAndBack);
+  private readonly route = inject(ActivatedRoute);
+
+  searchedText = '';
+  customerList: CustomerListItem[] = [];
+  showCreateAction = false;
+  userId = '';
+  roleName = '';
+
+  ngOnInit(): void {
+    void this.readSignIn();
+    this.handOver.params(this.route).subscribe((params) => {
+      this.showCreateAction = params.text('dataCheck') === 'create';
+    });
+  }
+
+  private async readSignIn(): Promise<void> {
+    const record = await this.commonService.get<SignInRecord>(StorageKeys.postLoginData);
+    this.userId = record?.postLoginData?.userId ?? '';
+    this.roleName = record?.postLoginData?.userRole?.[0]?.roleName ?? '';
+  }
+
+  /** The search key and the "Search" button; shorter texts send nothing and say nothing. */
+  getItems(): void {
+    if (this.searchedText && this.searchedText.length >= SEARCH_STARTS_AT) void this.getCustomerList();
+  }
+
+  async getCustomerList(): Promise<void> {
+    const body: CustomerListRequest = {
+      userId: this.userId,
+      isOrderPlaced: 'N',
+      searchCriteria: [{ searchType: 'nid', searchValue: this.searchedText }],
+    };
+    const reply = await this.replyHandling.run<CustomerListPayload>({
+      operation: 'getCustomerList',
+      body,
+      listOf: (payload) => payload?.customerList,
+    });
+    if (reply.ok) this.customerList = reply.payload.customerList ?? [];
+    // A transport failure keeps the rows; any answer that is no result empties them.
+    else if (reply.reason !== 'failed') this.customerList = [];
+  }
+
+  async eachCusAction(row: CustomerListItem): Promise<void> {
+    // The next screen reads these as it opens, so both are done before navigating.
+    await this.commonService.store(StorageKeys.cusData, row);
+    const code = String(row.customerStatusCode);
+    const next = NEXT_SCREEN[code];
+    if (next) {
+      await this.handOver.forward(next);
+      return;
+    }
+    if (PURCHASE_CODES.includes(code) && this.roleName === OUTLET_MANAGER) {
+      await this.commonService.removeStorageItem(StorageKeys.selectedProducts);
+      await this.handOver.forward(
+        row.isInterestedProducts === 'N' ? 'post-login-interim-purchase-form-product-list' : 'post-login-interim-purchase-form-product-details',
+      );
+    }
+  }
+
+  addCusAction(): void {
+    void this.handOver.forward('post-login-create-customer-split');
+  }
+
+  goBack(): void {
+    void this.homeAndBack.goBack(BACK_TO_DASHBOARD.asRoot);
+  }
+
+  photoSrc(row: CustomerListItem): string {
+    const content = row.custPhoto?.fileContent;
+    return content ? `data:image/jpeg;base64,${content}` : CUSTOMER_PHOTO_PLACEHOLDER;
+  }
+
+  showsLimit(row: CustomerListItem): boolean {
+    return PURCHASE_CODES.includes(String(row.customerStatusCode));
+  }
+
+  convertInCurrency(value: CustomerListItem['dclAvailableValue']): string {
+    return amountTwoDecimals(value);
+  }
+}

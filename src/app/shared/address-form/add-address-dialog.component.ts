@@ -1,0 +1,79 @@
+import { Component, ElementRef, OnInit, inject, input } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { CustomerAddress } from '../../core/models/master-data.models';
+import { ReplyHandling } from '../behaviours/reply-handling';
+import { DialogDismissal } from '../dialog-dismissal';
+import { AddressEntry } from './address-entry';
+import { AddressFormComponent } from './address-form.component';
+
+/** What the dialog hands back once the address is saved. */
+export const ADDRESS_SAVED = 'A-Y';
+
+/** The body of `addNewAddress` from the entry: optional fields empty, codes as text. */
+export function customerAddress(entry: AddressEntry, customerUserId: string | number, customerId: string | number): CustomerAddress {
+  const value = entry.form.getRawValue();
+  const policeStation = value.policeStn;
+  return {
+    userId: String(customerUserId),
+    customerId: String(customerId),
+    customerAddressId: '',
+    addressType: 'D',
+    flatNo: value.houseNo,
+    floorNo: value.floorNo,
+    buildingName: value.buildingNo,
+    plotNo: value.plotNo,
+    roadNo: value.roadNo,
+    block: value.block,
+    area: value.area,
+    postalCode: value.postalCode,
+    policeStationName: String(policeStation?.lovDisplayValue ?? ''),
+    policeStationId: String(policeStation?.lovCode ?? ''),
+    districtId: entry.lovCodeDistrict,
+    district: value.dist,
+    divisionId: entry.lovCodeDivision,
+    division: value.division,
+    sector: value.sector,
+    nearestLandmark: value.landmark,
+  };
+}
+
+/** The add-address view of the generic modal: a delivery address for the customer. */
+@Component({
+  selector: 'app-add-address-dialog',
+  templateUrl: './add-address-dialog.component.html',
+  styleUrls: ['./add-address-dialog.component.scss'],
+  providers: [AddressEntry],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, AddressFormComponent],
+})
+export class AddAddressDialogComponent implements OnInit {
+  readonly entry = inject(AddressEntry);
+  private readonly replyHandling = inject(ReplyHandling);
+  private readonly dialogDismissal = inject(DialogDismissal);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly customerUserId = input.required<string | number>();
+  readonly customerId = input.required<string | number>();
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.entry.lookUpUserId = this.customerUserId();
+  }
+
+  close(): void {
+    void this.dialogDismissal.dismiss(this.host);
+  }
+
+  async save(): Promise<void> {
+    if (!this.entry.isValid()) return;
+    const reply = await this.replyHandling.run({
+      operation: 'addNewAddress',
+      body: customerAddress(this.entry, this.customerUserId(), this.customerId()),
+    });
+    if (reply.ok) await this.dialogDismissal.dismiss(this.host, ADDRESS_SAVED);
+  }
+}

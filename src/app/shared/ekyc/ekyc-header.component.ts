@@ -1,0 +1,16 @@
+import { Component } from '@angular/core';
+import { IonButton, IonButtons, IonMenuToggle, IonToolbar } from '@ionic/angular';
+import { CustomHeaderComponent } from '../custom-header/custom-header.component';
+
+export const MENU_PICTURE = './assets/icon/menu.png';
+
+/** The toolbar (inside the page's `ion-header`) of the e-KYC start and completion screens: side menu, logo home, notification bell. */
+@Component({
+  selector: 'app-ekyc-header',
+  templateUrl: './ekyc-header.component.html',
+  styleUrls: ['./ekyc-header.component.scss'],
+  imports: [IonToolbar, IonButtons, IonMenuToggle, IonButton, CustomHeaderComponent],
+})
+export class EkycHeaderComponent {
+  readonly menuPicture = MENU_PICTURE;
+}

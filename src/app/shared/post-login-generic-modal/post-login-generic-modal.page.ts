@@ -1,0 +1,60 @@
+import { Component, inject, input, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonButton, IonIcon, IonTextarea, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { personCircleOutline } from 'ionicons/icons';
+import { Constants } from '../../core/config/constants';
+import { GenericModalData, GenericModalType, NotificationItem } from '../../core/models/shared.models';
+import { AddAddressDialogComponent } from '../address-form/add-address-dialog.component';
+import { AddBankDialogComponent } from '../bank-form/add-bank-dialog.component';
+
+export const COMMENT_MAX_LENGTH = 100;
+export const CLOSE_PICTURE = './assets/icon/close-outline.svg';
+
+/**
+ * The one dialog for short messages, questions, comments and notifications.
+ * The opener picks the view by `type`; the answer is the dismissal (data, role).
+ * Opened by its route it has no inputs and shows nothing.
+ */
+@Component({
+  selector: 'app-post-login-generic-modal',
+  templateUrl: './post-login-generic-modal.page.html',
+  styleUrls: ['./post-login-generic-modal.page.scss'],
+  imports: [NgTemplateOutlet, IonButton, IonTextarea, IonIcon, AddAddressDialogComponent, AddBankDialogComponent],
+})
+export class PostLoginGenericModalPage {
+  readonly constants = inject(Constants);
+  private readonly modalController = inject(ModalController);
+
+  readonly type = input<GenericModalType | string>();
+  readonly title = input<string>();
+  readonly imageName = input<string>();
+  readonly data = input<NotificationItem>();
+  readonly customerUserId = input<string | number>();
+  readonly customerId = input<string | number>();
+  /** Accepted from openers; no view shows it. */
+  readonly button = input<string>();
+
+  readonly comments = signal('');
+  readonly commentMaxLength = COMMENT_MAX_LENGTH;
+  readonly closePicture = CLOSE_PICTURE;
+
+  constructor() {
+    addIcons({ personCircleOutline });
+  }
+
+  onCommentInput(value: string | null | undefined): void {
+    this.comments.set(value ?? '');
+  }
+
+  /** TYPE_1 "SUBMIT": a blank comment keeps the dialog open; a real one is returned as typed. */
+  submitComment(): void {
+    const text = this.comments();
+    if (text.trim() === '') return;
+    void this.dismiss({ comments: text }, 'submit');
+  }
+
+  dismiss(data?: GenericModalData, role?: string): Promise<boolean> {
+    return this.modalController.dismiss(data, role);
+  }
+}
