@@ -93,6 +93,18 @@ test('the search needs three digits, shows the server message and keeps the rows
   await expect(list.getByText('Create New Customer')).toHaveCount(0);
 });
 
+test('the dashboard opens the search offering creation, and the registration from there', async ({ page }) => {
+  await signIn(page, 'om@velq.test');
+  await page.goto('/');
+  const dashboard = page.locator('app-post-login-dashboard');
+  await dashboard.getByText('Create New Customer').click();
+  const list = page.locator('app-post-login-customer-list');
+  await expect(page).toHaveURL(/\/post-login-customer-list\?dataCheck=create$/);
+  await list.getByRole('button', { name: 'Create New Customer' }).click();
+  await expect(page).toHaveURL(/\/post-login-create-customer-split$/);
+  await step(page, "What's the customer's NID number?");
+});
+
 test('a typed address cannot open the customer screens before the app status allows it', async ({ page }) => {
   await signIn(page, 'om@velq.test');
   await page.goto('/post-login-create-customer-split');
@@ -124,7 +136,8 @@ async function verifyCode(page: Page): Promise<void> {
   await otp.locator('ion-input-otp input').first().click();
   await page.keyboard.type('123456');
   await expect(page.locator('ion-modal')).toContainText('OTP Verified Successfully');
-  await page.locator('ion-modal ion-backdrop').click({ force: true });
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
 async function startRegistration(page: Page): Promise<void> {

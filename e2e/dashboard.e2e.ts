@@ -7,6 +7,7 @@ import { readStored, seedStorage, signIn } from './support/session';
 const ALL_FLAGS = { activeB2b: true, processEkyc: true, processDcl: true, processNewOrder: true, temporaryNotification: false, b2bMessage: '' };
 const UNREACHABLE = 'System unable to reach the server. Please try again later';
 const LIT = 'assets/icon/icon_notification.png';
+const BESIDE_DIALOG = { x: 5, y: 835 };
 const UNLIT = 'assets/icon/icon_notification_withoutBell.png';
 
 /** Signed in as the demo user, on the dashboard once its start has answered. */
@@ -19,12 +20,18 @@ async function openDashboard(page: Page, signInId: string, records: Record<strin
 }
 
 const tileTexts = (dashboard: Locator) => dashboard.locator('.tile').allInnerTexts();
-const cardTexts = async (cards: Locator) => (await cards.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
+/** Each task card as its label and count. */
+const cardTexts = (cards: Locator) =>
+  cards.evaluateAll((elements) => elements.map((card) => `${card.querySelector('.task-label')?.textContent} ${card.querySelector('ion-badge')?.textContent}`));
 
 async function closeAlert(page: Page, message: string): Promise<void> {
   await expect(page.locator('ion-alert')).toContainText(message);
-  await page.locator('ion-alert ion-backdrop').click({ force: true });
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  // Beside the dialog, in the empty bottom corner so that a tap that arrives after it closed
+  // hits nothing; repeated until it closes, as a tap while it is still appearing is ignored.
+  await expect(async () => {
+    await page.locator('ion-alert ion-backdrop').click({ force: true, position: BESIDE_DIALOG });
+    await expect(page.locator('ion-alert')).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
 }
 
 test.describe('each role sees its own home', () => {
@@ -92,7 +99,7 @@ test.describe('each role sees its own home', () => {
 
     const bar = dashboard.locator('ion-searchbar input');
     await bar.fill('tanvir');
-    await dashboard.getByRole('button', { name: 'Search' }).click();
+    await dashboard.locator('.search-button').click();
     await expect(dashboard.getByTestId('customer-card')).toHaveCount(1);
     await expect(dashboard.getByTestId('customer-card')).toContainText('CIF Id: CIF-700103');
 
@@ -156,6 +163,19 @@ test.describe('the app status gate', () => {
     await dashboard.locator('.quick-link', { hasText: 'Create New Customer' }).click();
     await expect(page).toHaveURL(/\/post-login-customer-list\?dataCheck=create$/);
     expect(await readStored(page, 'appStatus')).toEqual(expect.objectContaining({ activeB2b: true, processDcl: true }));
+  });
+
+  test('the calculator opens for an Outlet Manager', async ({ page }) => {
+    const dashboard = await openDashboard(page, 'om@velq.test');
+    await dashboard.locator('.quick-link', { hasText: 'VYN Calculator' }).click();
+    await expect(page).toHaveURL(/\/post-login-emi-calculate$/);
+  });
+
+  test('the calculator is refused to a Relationship Manager without an outlet', async ({ page }) => {
+    const dashboard = await openDashboard(page, 'rm.solo@velq.test');
+    await dashboard.locator('.quick-link', { hasText: 'VYN Calculator' }).click();
+    await closeAlert(page, 'No Outlet is mapped with your ID');
+    await expect(page).toHaveURL(/\/post-login-dashboard$/);
   });
 
   for (const flag of ['processEkyc', 'processDcl', 'processNewOrder']) {
@@ -266,8 +286,10 @@ test.describe('notifications', () => {
     await cards.filter({ hasText: 'Order rejected' }).click();
     await expect(detail.locator('.status-picture')).toHaveAttribute('src', './assets/icon/notification_assigned.png');
     expect(await gateway.requests('updateReadStatus')).toHaveLength(1);
-    await page.locator('ion-modal ion-backdrop').click({ force: true });
-    await expect(detail).toHaveCount(0);
+    await expect(async () => {
+      await page.locator('ion-modal ion-backdrop').click({ force: true, position: BESIDE_DIALOG });
+      await expect(detail).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
 
     await list.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/post-login-dashboard$/);

@@ -46,13 +46,16 @@ async function takeAndAccept(page: Page, message: string, captureLabel: string):
 
 async function closeAlert(page: Page, message: string): Promise<void> {
   await expect(page.locator('ion-alert')).toContainText(message);
-  await page.locator('ion-alert ion-backdrop').click({ force: true });
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  // A tap while the alert is still appearing is lost, so tap until it is gone; in
+  // the corner, since the alert's middle lies over the middle of its backdrop.
+  await expect(async () => {
+    await page.locator('ion-alert ion-backdrop').click({ force: true, position: { x: 5, y: 5 } });
+    await expect(page.locator('ion-alert')).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
 }
 
-async function fill(field: Locator, value: string): Promise<void> {
-  await field.locator('input, textarea').fill(value);
-}
+/** A text field by its name, which the inputs hand down to their native element. */
+const field = (screen: Locator, name: string) => screen.locator(`input[name="${name}"]`);
 
 test('e-KYC from the start screen through the capture, the details and the OTP to the credit-limit start', async ({ page, consoleLines }) => {
   await gateway.setState({ geocode: { status: 'OK', lat: 23.7461, lng: 90.3742 } });
@@ -66,6 +69,8 @@ test('e-KYC from the start screen through the capture, the details and the OTP t
   const details = page.locator('app-post-login-nid-details');
   await expect(page).toHaveURL(/\/post-login-nid-details$/);
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  // Screen readers get the page back once the dialog is gone.
+  await expect(page.locator('ion-router-outlet[aria-hidden]')).toHaveCount(0);
   await expect(details.locator('ion-input[formcontrolname="nid"] input')).toHaveValue('1990123456789');
   for (const key of DRAFTS) expect(await readStored(page, key)).toMatchObject({ imgData: expect.stringMatching(/^\/9j\//) });
 
@@ -77,20 +82,20 @@ test('e-KYC from the start screen through the capture, the details and the OTP t
   expect(nidUpload.body).toMatchObject({ userId: '10001', customerId: '3001', mobileNo: '01611000001' });
   expect(selfieUpload.body).toMatchObject({ ekycTrackingNo: 'EK880001', custPhoto: { fileName: 'custPhoto.jpeg' } });
 
-  await fill(details.locator('ion-input[name="spouseName"]'), 'Rafiq Hasan');
+  await field(details, 'spouseName').fill('Rafiq Hasan');
   await details.locator('ion-footer').getByRole('button', { name: 'Confirm' }).click();
   await expect(details).toContainText("Enter the customer's present address");
-  await fill(details.locator('ion-input[name="floorNo"]'), '3rd');
-  await fill(details.locator('ion-input[name="plotNo"]'), '12');
-  await fill(details.locator('ion-input[name="roadNo"]'), 'Road 7');
+  await field(details, 'floorNo').fill('3rd');
+  await field(details, 'plotNo').fill('12');
+  await field(details, 'roadNo').fill('Road 7');
   await details.locator('ion-footer').getByRole('button', { name: 'Next' }).click();
 
-  await fill(details.locator('ion-input[name="area"]'), 'Dhanmondi');
-  await fill(details.locator('ion-input[name="postalCode"]'), '1205');
+  await field(details, 'area').fill('Dhanmondi');
+  await field(details, 'postalCode').fill('1205');
   await details.locator('ion-select').click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Dhanmondi' }).click();
-  await expect(details.locator('ion-input[name="division"] input')).toHaveValue('Dhaka');
-  await fill(details.locator('ion-input[name="landmark"]'), 'Star Kabab');
+  await page.locator('ion-action-sheet').getByRole('radio', { name: 'Dhanmondi' }).click();
+  await expect(field(details, 'division')).toHaveValue('Dhaka');
+  await field(details, 'landmark').fill('Star Kabab');
   await details.locator('ion-footer').getByRole('button', { name: 'Next' }).click();
 
   await expect(page).toHaveURL(/\/post-login-generic-otp\?kycSucParam=true$/);
@@ -173,17 +178,4 @@ test('the NID and selfie photo screens upload the NID and refuse a selfie withou
   await expect(selfie.getByRole('button', { name: 'Submit' })).toHaveCount(0);
   expect(await gateway.requests('uploadCustPhoto')).toHaveLength(0);
   expect(await readStored(page, 'nidData')).toEqual({ ekycTrackingNo: 'EK880001', ekycToken: expect.any(String) });
-});
-
-test('zz debug details footer', async ({ page }) => {
-  await startCapture(page);
-  await takeAndAccept(page, 'Please make sure the NID Front is in landscape mode', 'NID Front Image');
-  await takeAndAccept(page, 'Please make sure the NID Back is in landscape mode', 'NID Back Image');
-  await takeAndAccept(page, 'Please take eyeglasses off and face forward', 'Selfie');
-  const details = page.locator('app-post-login-nid-details');
-  await expect(details.locator('ion-input[formcontrolname="nid"] input')).toHaveValue('1990123456789');
-  await page.waitForTimeout(1000);
-  console.log('COUNT', await details.getByRole('button', { name: 'Confirm' }).count(), await page.getByRole('button', { name: 'Confirm' }).count(), await page.getByRole('button', { name: 'Confirm', includeHidden: true }).count());
-  console.log('ARIA', await page.locator('body').ariaSnapshot());
-  console.log('HIDDEN', await page.evaluate(() => Array.from(document.querySelectorAll('[aria-hidden], [inert]')).map((e) => e.tagName + '.' + e.className + ':' + e.getAttribute('aria-hidden')).join(' | ')));
 });

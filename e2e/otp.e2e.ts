@@ -68,12 +68,23 @@ async function pasteCode(page: Page, code: string): Promise<void> {
 }
 
 async function closeAlert(page: Page, message: string): Promise<void> {
-  await expect(page.locator('ion-alert')).toContainText(message);
-  // A tap beside the alert, not on it.
-  await page.locator('ion-alert ion-backdrop').click({ force: true, position: { x: 8, y: 8 } });
-  await page.waitForTimeout(1500);
-  console.log('DEBUG', await page.evaluate(() => Array.from(document.querySelectorAll('ion-alert')).map((a) => a.className + ' | ' + a.textContent)));
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText(message);
+  // A tap beside the alert, not on it; taps during its opening animation are ignored.
+  await expect(async () => {
+    await alert.locator('ion-backdrop').click({ force: true, position: { x: 8, y: 8 } });
+    await expect(alert).toHaveCount(0, { timeout: 500 });
+  }).toPass();
+}
+
+/** A tap beside the success dialog closes it. */
+async function closeDialog(page: Page, title: string): Promise<void> {
+  const dialog = page.locator('ion-modal');
+  await expect(dialog).toContainText(title);
+  await expect(async () => {
+    await dialog.locator('ion-backdrop').click({ force: true, position: { x: 8, y: 8 } });
+    await expect(dialog).toHaveCount(0, { timeout: 500 });
+  }).toPass();
 }
 
 test('registration mobile code: a wrong code shows the server message, the right one leads back to the registration', async ({ page }) => {
@@ -103,8 +114,7 @@ test('registration mobile code: a wrong code shows the server message, the right
   await expect(screen(page).getByRole('button', { name: 'Resend OTP' })).toBeEnabled({ timeout: 3000 });
 
   await pasteCode(page, '123456');
-  await expect(page.locator('ion-modal')).toContainText('OTP Verified Successfully');
-  await page.locator('ion-modal ion-backdrop').click({ force: true, position: { x: 8, y: 8 } });
+  await closeDialog(page, 'OTP Verified Successfully');
   await expect(page).toHaveURL(/\/post-login-create-customer-split\?mobileOtpVer=true$/);
   await expect(registration.locator('h1')).toHaveText("What's the customer's email?");
 
@@ -175,8 +185,7 @@ test.describe('the other flows', () => {
     await expect(screen(page).locator('.otp-heading')).toHaveText('Verify OTP for Email');
     await expect(screen(page).locator('.otp-countdown')).toHaveText(/0[45] : \d\d/);
     await typeCode(page, '123456');
-    await expect(page.locator('ion-modal')).toContainText('OTP Verified Successfully');
-    await page.locator('ion-modal ion-backdrop').click({ force: true, position: { x: 8, y: 8 } });
+    await closeDialog(page, 'OTP Verified Successfully');
     await expect(page).toHaveURL(/\/post-login-create-customer-split\?emailOtpVer=true$/);
   });
 
@@ -232,8 +241,7 @@ test.describe('the other flows', () => {
     await typeCode(page, '000000');
     await closeAlert(page, 'Invalid OTP. Please enter the correct OTP');
     await pasteCode(page, '123456');
-    await expect(page.locator('ion-modal')).toContainText('Delivery confirmed successfully');
-    await page.locator('ion-modal ion-backdrop').click({ force: true, position: { x: 8, y: 8 } });
+    await closeDialog(page, 'Delivery confirmed successfully');
     await expect(page).toHaveURL(/\/post-login-dashboard$/);
     expect((await gateway.requests('confirmDelivery')).map((request) => request.body)).toEqual([
       { userId: '10006', orderId: 'ORD50009', otp: '000000', action: 'submitDocumentsToOm', remark: 'Delivery Done' },

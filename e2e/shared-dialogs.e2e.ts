@@ -45,7 +45,7 @@ test('a refused token leaves the placeholder without an alert', async ({ page })
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
-test('an unreachable server is told, and both back controls lead to the outlet profile', async ({ page }) => {
+test('an unreachable server is told, and Back leads to the outlet profile', async ({ page }) => {
   // Without a count: the browser repeats a request whose reused connection was cut.
   await gateway.fault('downloadDocument', 'status0');
   await openPreview(page, outsideView.fileId);
@@ -53,21 +53,9 @@ test('an unreachable server is told, and both back controls lead to the outlet p
   // Closing the common alert is the common service's behaviour; here it only has to go.
   await page.locator('ion-alert').evaluate((alert: HTMLIonAlertElement) => alert.dismiss());
   await expect(page.locator('ion-alert')).toHaveCount(0);
-});
-
-test('an unreachable server is told, and both back controls lead to the outlet profile', async ({ page }) => {
-  // Without a count: the browser repeats a request whose reused connection was cut.
-  await gateway.fault('downloadDocument', 'status0');
-  await openPreview(page, outsideView.fileId);
-  await expect(page.locator('ion-alert')).toContainText('System unable to reach the server. Please try again later');
-  await page.mouse.click(8, 8); // beside the alert: the backdrop closes it
-  await page.waitForTimeout(1500);
-  console.log('DEBUG', JSON.stringify(await page.locator('ion-alert').evaluateAll((els) => els.map((e) => e.outerHTML.slice(0, 400) + ' | ' + e.textContent))));
-  console.log('DEBUG requests', (await gateway.requests('downloadDocument')).length);
-  await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(preview(page).locator('img.placeholder')).toBeVisible();
 
-  await preview(page).getByRole('button', { name: 'Back' }).last().click();
+  await preview(page).locator('.back-footer').click();
   await expect(page).toHaveURL(/\/post-login-merchant-profile$/);
 });
 

@@ -24,6 +24,13 @@ async function signInAs(page: Page, id: string, password = PASSWORD): Promise<vo
   await page.getByRole('button', { name: 'Login' }).click();
 }
 
+/** A tap beside the dialog, on its backdrop, once the dialog has finished appearing. */
+async function tapBeside(page: Page, dialog: 'ion-alert' | 'ion-modal'): Promise<void> {
+  // The backdrop lets taps through while the dialog is still animating in.
+  await expect(page.locator(`${dialog} ion-backdrop`).last()).toHaveCSS('pointer-events', 'auto');
+  await page.mouse.click(8, 8);
+}
+
 async function sideMenuEntries(page: Page): Promise<string[]> {
   // Screens open the side menu from their own menu buttons; the test opens it directly.
   await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
@@ -131,7 +138,7 @@ test.describe('forgotten password', () => {
   test('"Forgot Password?" leads through the look-up and the reset back to sign-in, where the new password works', async ({ page }) => {
     await page.goto(SIGN_IN);
     await page.getByRole('button', { name: 'Forgot Password?' }).click();
-    await expect(page.getByText('Reset your password')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Reset your password' })).toBeVisible();
     await expect(page.getByText('Enter your Email ID and we will send an Email to Reset your password')).toBeVisible();
 
     const next = page.getByRole('button', { name: 'Next' });
@@ -142,7 +149,7 @@ test.describe('forgotten password', () => {
     await fill(page, 'email', 'nobody@velq.test');
     await next.click();
     await expect(page.locator('ion-alert')).toContainText('User does not exist');
-    await page.locator('ion-alert ion-backdrop').click({ force: true });
+    await tapBeside(page, 'ion-alert');
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await fill(page, 'email', 'rm@velq.test');
@@ -155,7 +162,7 @@ test.describe('forgotten password', () => {
     await fill(page, 'confirm-password', 'FRESH#2025');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('ion-alert')).toContainText('Password and confirm password does not match');
-    await page.locator('ion-alert ion-backdrop').click({ force: true });
+    await tapBeside(page, 'ion-alert');
     expect(await gateway.requests('resetPassword')).toEqual([]);
 
     await fill(page, 'confirm-password', NEW_PASSWORD);
@@ -166,7 +173,7 @@ test.describe('forgotten password', () => {
     const [reset] = await gateway.requests('resetPassword');
     expect(reset.body).toEqual({ emailId: 'rm@velq.test', password: NEW_PASSWORD, confirmPassword: NEW_PASSWORD });
 
-    await page.locator('ion-modal ion-backdrop').click({ force: true });
+    await tapBeside(page, 'ion-modal');
     await expect(page).toHaveURL(new RegExp(`${SIGN_IN}$`));
     await signInAs(page, 'rm@velq.test', NEW_PASSWORD);
     await expect(page.getByText('Outlet Names')).toBeVisible();
@@ -201,7 +208,7 @@ test('changing the password after sign-in ends with "You Have been Logged Out"',
   // Still signed in until the dialog is closed.
   expect(await readStored(page, 'postLoginData')).toBeDefined();
 
-  await page.locator('ion-modal ion-backdrop').click({ force: true });
+  await tapBeside(page, 'ion-modal');
   await expect(page.locator('ion-alert')).toContainText('You Have been Logged Out');
   await expect(page).toHaveURL(new RegExp(`${SIGN_IN}$`));
   expect(await readStored(page, 'postLoginData')).toBeUndefined();
@@ -210,7 +217,7 @@ test('changing the password after sign-in ends with "You Have been Logged Out"',
   await expect.poll(async () => (await gateway.requests('token')).length).toBe(tokensBefore + 1);
   expectNoPasswordsIn(consoleLines);
 
-  await page.locator('ion-alert ion-backdrop').click({ force: true });
+  await tapBeside(page, 'ion-alert');
   await signInAs(page, '01711000004', NEW_PASSWORD);
   await expect(page).toHaveURL(/\/post-login-dashboard$/);
 });

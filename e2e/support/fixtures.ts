@@ -1,9 +1,39 @@
 import { test as base, expect } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { readSettings } from '../../scripts/settings.mjs';
 import { gateway } from './gateway';
 
+interface Secret {
+  name: string;
+  value: string;
+}
+
+/** What must never reach the console: the build's credentials and the demo passwords. */
+function fixedSecrets(): Secret[] {
+  const settings = readSettings() as Record<string, string>;
+  const users = JSON.parse(readFileSync(join(__dirname, '..', '..', 'fake-gateway/fixtures/users.json'), 'utf8')) as { password: string }[];
+  return [
+    { name: 'passphrase', value: settings['secretKey'] },
+    { name: 'gateway password', value: settings['gatewayPassword'] },
+    { name: 'client credentials', value: settings['clientId'] },
+    ...[...new Set(users.map((user) => user.password))].map((value) => ({ name: 'demo password', value })),
+  ].filter((secret) => secret.value);
+}
+
+const FIXED_SECRETS = fixedSecrets();
+
+/** Console lines that show a secret, with the secret itself replaced by its name. */
+export function secretLines(lines: string[], secrets: Secret[]): string[] {
+  return lines
+    .filter((line) => secrets.some((secret) => line.includes(secret.value)))
+    .map((line) => secrets.reduce((shown, secret) => shown.split(secret.value).join(`<${secret.name}>`), line));
+}
+
 /**
- * Every test starts on a fresh fake gateway, and collects the browser console so a
- * test can check that nothing secret was printed.
+ * Every test starts on a fresh fake gateway and collects the browser console; after the
+ * test, no collected line may show an access token the gateway issued, a demo password,
+ * the passphrase, the gateway password or the client credentials.
  */
 export const test = base.extend<{ consoleLines: string[] }>({
   consoleLines: [
@@ -13,6 +43,8 @@ export const test = base.extend<{ consoleLines: string[] }>({
       page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
       await gateway.reset();
       await use(lines);
+      const tokens = (await gateway.tokens()).map((value) => ({ name: 'access token', value }));
+      expect(secretLines(lines, [...FIXED_SECRETS, ...tokens]), 'console lines showing a secret').toEqual([]);
     },
     { auto: true },
   ],

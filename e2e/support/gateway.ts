@@ -31,6 +31,8 @@ export const gateway = {
   clearFaults: () => admin('clear-faults', {}),
   setState: (state: Record<string, unknown>) => admin('state', state),
   expireTokens: () => admin('expire-tokens', {}),
+  /** Every access token the gateway issued since the last reset. */
+  tokens: async (): Promise<string[]> => (await (await fetch(`${GATEWAY_URL}/admin/tokens`)).json()) as string[],
   requests: async (operation?: string): Promise<RecordedRequest[]> => {
     const query = operation ? `?operation=${encodeURIComponent(operation)}` : '';
     const response = await fetch(`${GATEWAY_URL}/admin/requests${query}`);

@@ -74,11 +74,13 @@ export async function createGateway({ settings, tokenTtlMs = 30 * 60 * 1000 }) {
     settings,
     tokenTtlMs,
     tokens: new Map(),
+    issued: [],
     faults: new Map(),
     requests: [],
     state: {},
     reset() {
       this.tokens.clear();
+      this.issued.length = 0;
       this.faults.clear();
       this.requests.length = 0;
       this.tokenTtlMs = tokenTtlMs;
@@ -91,6 +93,7 @@ export async function createGateway({ settings, tokenTtlMs = 30 * 60 * 1000 }) {
   function issueToken() {
     const token = randomUUID();
     gateway.tokens.set(token, Date.now() + gateway.tokenTtlMs);
+    gateway.issued.push(token);
     return token;
   }
 
@@ -161,6 +164,10 @@ export async function createGateway({ settings, tokenTtlMs = 30 * 60 * 1000 }) {
       case 'POST /admin/state':
         Object.assign(gateway.state, body);
         return send(res, 200, { ok: true });
+      case 'GET /admin/tokens':
+        // Every token issued since the last reset, expired ones included: the tests
+        // check that none of them reached the browser console.
+        return send(res, 200, gateway.issued);
       case 'GET /admin/requests': {
         const operation = url.searchParams.get('operation');
         return send(res, 200, gateway.requests.filter((r) => !operation || r.operation === operation));

@@ -9,8 +9,9 @@ import { loadMapsScript } from './shell/maps-script';
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({}),
+    provideZoneChangeDetection(),
+    // Dialog inputs are signal inputs: Ionic must set them through Angular, not overwrite them.
+    provideIonicAngular({ useSetInputAPI: true }),
     // Ionic's stack: a screen still in the stack is brought back, not created again.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),

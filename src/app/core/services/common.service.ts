@@ -10,6 +10,7 @@ import { PreferencesStore } from '../platform/preferences';
 import { PushNotificationsBridge } from '../platform/push-notifications';
 import { StorageKeys } from '../storage-keys';
 import { decodeStoredValue, encodeStoredValue } from './storage-codec';
+import { prependAlertPicture } from './alert-picture';
 
 /** Pictures of the message alert, by kind. */
 export const ALERT_PICTURES = {
@@ -154,7 +155,7 @@ export class CommonService {
       message,
       backdropDismiss: true,
     });
-    showAlertPicture(alert, alertPicture(kind));
+    prependAlertPicture(alert, alertPicture(kind));
     await alert.present();
   }
 
@@ -298,22 +299,7 @@ function notificationText(notification: { title?: string; body?: string }): stri
   return notification.body || notification.title || '';
 }
 
-// The overlays take their picture as an element, never as markup, so a message
-// from the server is always shown as plain text.
-
-function showAlertPicture(alert: HTMLIonAlertElement, src: string): void {
-  const body = alert.querySelector('.alert-message');
-  if (!body) return;
-  const picture = document.createElement('img');
-  picture.src = src;
-  picture.alt = '';
-  picture.width = 130;
-  picture.height = 130;
-  picture.className = 'alert-picture';
-  picture.style.cssText = 'display:block;margin:0 auto 12px;width:130px;height:130px;';
-  body.prepend(picture);
-}
-
+// The loader takes its picture as an element too (see prependAlertPicture).
 function showLoaderPicture(loader: HTMLIonLoadingElement): void {
   const wrapper = loader.querySelector<HTMLElement>('.loading-wrapper');
   if (!wrapper) return;

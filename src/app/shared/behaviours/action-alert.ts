@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { prependAlertPicture } from './alert-picture';
+import { prependAlertPicture } from '../../core/services/alert-picture';
 
 export interface ActionAlertOptions {
   message: string;

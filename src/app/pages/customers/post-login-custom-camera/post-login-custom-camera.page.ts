@@ -1,5 +1,5 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonModalToken, Platform } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon, IonModalToken, LoadingController, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline, refreshOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -23,6 +23,9 @@ export const BUTTON_BAND_HEIGHT = 300;
 // Above the overlays' own back-button handler (100), which would otherwise close the
 // dialog without deleting the drafts or returning to the start screen.
 const BACK_BUTTON_PRIORITY = 101;
+
+/** The longest wait for an upload's overlay to finish closing before the dialog closes. */
+const OVERLAY_SETTLE_MS = 2000;
 
 const CAPTURE_DRAFTS = [StorageKeys.imageDataFront, StorageKeys.imageDataBack, StorageKeys.imageDataSelfie] as const;
 
@@ -69,8 +72,9 @@ export class PostLoginCustomCameraPage implements OnInit, OnDestroy {
   private readonly ekycSession = inject(EkycSession);
   private readonly handOver = inject(HandOver);
   private readonly platform = inject(Platform);
+  private readonly loadingController = inject(LoadingController);
   /** The dialog that holds the component; none when it is shown as a page. */
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly dialog = inject(IonModalToken, { optional: true });
 
   /** Handed in by the start screen; kept, needed for nothing else. */
   @Input() queryParams?: CaptureDialogParams;
@@ -104,7 +108,7 @@ export class PostLoginCustomCameraPage implements OnInit, OnDestroy {
 
   /** As a page the capture stays in the stack after it ended; coming back to it starts a new one. */
   async ionViewDidEnter(): Promise<void> {
-    if (!this.modal && this.ended) await this.begin();
+    if (!this.dialog && this.ended) await this.begin();
   }
 
   ngOnDestroy(): void {
@@ -261,8 +265,10 @@ export class PostLoginCustomCameraPage implements OnInit, OnDestroy {
     });
     if (this.ended) return;
     if (reply.ok) {
-      await this.moveToNextScreen();
+      // Closed first: the details screen's own overlay must not be open while the
+      // dialog closes, or Ionic leaves the page hidden from screen readers.
       await this.closeDialog();
+      await this.moveToNextScreen();
       return;
     }
     this.selfieSerViceParam = false;
@@ -286,7 +292,7 @@ export class PostLoginCustomCameraPage implements OnInit, OnDestroy {
    */
   async backToHome(): Promise<void> {
     void this.leaveProcessConfirm.confirm(undefined, this.constants.presentAlertKYCDetails);
-    if (this.modal) await this.closeDialog();
+    if (this.dialog) await this.closeDialog();
   }
 
   async hardwareBackAction(): Promise<void> {
@@ -312,6 +318,19 @@ export class PostLoginCustomCameraPage implements OnInit, OnDestroy {
   private async closeDialog(): Promise<void> {
     this.ended = true;
     await this.stopCamera();
-    await this.modal?.dismiss();
+    if (!this.dialog) return;
+    await this.loadingClosed();
+    await this.dialog.dismiss();
+  }
+
+  /**
+   * The upload's overlay may still be closing. Ionic gives the page back to screen
+   * readers only when an overlay closes alone, so two closing together would leave
+   * the whole app hidden from them.
+   */
+  private async loadingClosed(): Promise<void> {
+    const loading = await this.loadingController.getTop();
+    if (!loading) return;
+    await Promise.race([loading.onDidDismiss(), new Promise((resolve) => setTimeout(resolve, OVERLAY_SETTLE_MS))]);
   }
 }

@@ -166,11 +166,21 @@ describe('PreLoginFirstSignUpPage', () => {
 
     it('starts exactly one token fetch when opened after a logout, and none otherwise', () => {
       open();
+      page.ionViewWillEnter();
       expect(fakes.commonDataService.tokenRequests).toBe(0);
       fakes.constants.logoutTokenCall = true;
       open();
+      page.ionViewWillEnter();
       expect(fakes.commonDataService.tokenRequests).toBe(1);
       expect(fakes.constants.logoutTokenCall).toBe(false);
+    });
+
+    it('also fetches one when the stack brings the living screen back after a logout', () => {
+      open();
+      fakes.constants.logoutTokenCall = true;
+      page.ionViewWillEnter();
+      page.ionViewWillEnter();
+      expect(fakes.commonDataService.tokenRequests).toBe(1);
     });
   });
 
@@ -236,6 +246,10 @@ describe('PreLoginFirstSignUpPage', () => {
       expect(fakes.commonDataService.sent.at(-1)?.url).toBe(MENU + 'menuResponesRM.json');
       expect(fakes.handOver.navigations).toEqual([['root', 'post-login-dashboard', undefined]]);
       expect(fakes.commonService.overlays).toBe(0);
+      // Brought back after a logout, the screen offers the login form, not the old outlets.
+      expect(page.hideElement).toBe(true);
+      expect(page.outletList).toEqual([]);
+      expect(page.buttomAction).toBe(false);
     });
 
     it.each([

@@ -87,11 +87,20 @@ export class PreLoginFirstSignUpPage implements OnInit {
   }
 
   ngOnInit(): void {
-    // Logout leaves the app without a token; fetch the next one while the user types.
-    if (this.constants.logoutTokenCall) {
-      this.constants.logoutTokenCall = false;
-      this.tokenGenServiceAction();
-    }
+    this.afterLogoutAction();
+  }
+
+  // The navigation stack may bring this screen back after a logout rather than
+  // create it again; the flag makes sure the token is fetched exactly once.
+  ionViewWillEnter(): void {
+    this.afterLogoutAction();
+  }
+
+  /** Logout leaves the app without a token: fetch the next one while the user types. */
+  private afterLogoutAction(): void {
+    if (!this.constants.logoutTokenCall) return;
+    this.constants.logoutTokenCall = false;
+    this.tokenGenServiceAction();
   }
 
   tokenGenServiceAction(): void {
@@ -235,6 +244,16 @@ export class PreLoginFirstSignUpPage implements OnInit {
     this.commonService.loadMenus();
     this.constants.postLoginCheck = true;
     await this.handOver.root('post-login-dashboard');
+    // A screen brought back later for the next user starts from the login form.
+    this.showLoginForm();
+  }
+
+  private showLoginForm(): void {
+    this.hideElement = true;
+    this.outletList = [];
+    this.buttomAction = false;
+    this.outletDataRm = undefined;
+    this.postLoginData = undefined;
   }
 
   /** The partner portal is where an Outlet Manager sets the required new password. */
