@@ -23,10 +23,17 @@ async function search(list: Locator, nid: string): Promise<void> {
   await input.press('Enter');
 }
 
+/** Closes an overlay as a tap beside it would; a key press during its opening animation is not taken. */
+async function dismiss(page: Page, overlay: Locator): Promise<void> {
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(overlay).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
+}
+
 async function closeAlert(page: Page, message: string): Promise<void> {
   await expect(page.locator('ion-alert')).toContainText(message);
-  await page.keyboard.press('Escape');
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await dismiss(page, page.locator('ion-alert'));
 }
 
 test.describe('the customer search leads on by status', () => {
@@ -136,8 +143,7 @@ async function verifyCode(page: Page): Promise<void> {
   await otp.locator('ion-input-otp input').first().click();
   await page.keyboard.type('123456');
   await expect(page.locator('ion-modal')).toContainText('OTP Verified Successfully');
-  await page.keyboard.press('Escape');
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await dismiss(page, page.locator('ion-modal'));
 }
 
 async function startRegistration(page: Page): Promise<void> {
@@ -243,6 +249,7 @@ test('leaving mid-way asks first and then removes the draft', async ({ page }) =
   const confirm = page.locator('ion-alert');
   await expect(confirm).toContainText('Are you sure you want to exit from the current process?');
   await confirm.getByRole('button', { name: 'No' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await step(page, "What's the customer's email?");
 
   await registration(page).locator('ion-button.back').click();

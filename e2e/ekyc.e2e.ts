@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
 import { expect, test } from './support/fixtures';
+import { readSettings } from '../scripts/settings.mjs';
 import { GATEWAY_URL, gateway } from './support/gateway';
 import { readStored, seedStorage, signIn } from './support/session';
 
@@ -96,11 +97,12 @@ test('e-KYC from the start screen through the capture, the details and the OTP t
   await page.locator('ion-action-sheet').getByRole('radio', { name: 'Dhanmondi' }).click();
   await expect(field(details, 'division')).toHaveValue('Dhaka');
   await field(details, 'landmark').fill('Star Kabab');
-  await details.locator('ion-footer').getByRole('button', { name: 'Next' }).click();
+  // From here on by class: the police-station choice leaves the page aria-hidden, out of reach of role queries.
+  await details.locator('ion-footer ion-button.address-next').click();
 
   await expect(page).toHaveURL(/\/post-login-generic-otp\?kycSucParam=true$/);
   const [geocode] = await gateway.requests('geocode');
-  expect(geocode.query).toEqual({ address: ' 12 Road 7  Dhanmondi Dhanmondi Dhaka Dhaka 1205', key: 'dev-geocoding-key' });
+  expect(geocode.query).toEqual({ address: ' 12 Road 7  Dhanmondi Dhanmondi Dhaka Dhaka 1205', key: (readSettings() as { geocodingKey: string }).geocodingKey });
 
   await page.locator('app-post-login-generic-otp ion-input-otp input').first().click();
   await page.keyboard.type('123456');
@@ -120,7 +122,7 @@ test('e-KYC from the start screen through the capture, the details and the OTP t
     },
   });
 
-  await complete.getByRole('button', { name: 'Proceed' }).click();
+  await complete.locator('ion-footer ion-button').click();
   await expect(page).toHaveURL(/\/post-login-proceed-dcl$/);
   // The preview never asked for the microphone, and nothing failed on the way.
   const mediaRequests = await page.evaluate(() => (window as unknown as { mediaRequests: MediaStreamConstraints[] }).mediaRequests);

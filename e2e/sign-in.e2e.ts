@@ -24,11 +24,15 @@ async function signInAs(page: Page, id: string, password = PASSWORD): Promise<vo
   await page.getByRole('button', { name: 'Login' }).click();
 }
 
-/** A tap beside the dialog, on its backdrop, once the dialog has finished appearing. */
+/** Taps beside the dialog, on its backdrop, until the dialog has closed. */
 async function tapBeside(page: Page, dialog: 'ion-alert' | 'ion-modal'): Promise<void> {
-  // The backdrop lets taps through while the dialog is still animating in.
-  await expect(page.locator(`${dialog} ion-backdrop`).last()).toHaveCSS('pointer-events', 'auto');
-  await page.mouse.click(8, 8);
+  // The backdrop lets taps through while the dialog is still animating in, so a
+  // tap may have to be repeated; the bottom corner holds nothing on these screens.
+  const overlay = page.locator(dialog);
+  await expect(async () => {
+    if ((await overlay.count()) > 0) await page.mouse.click(8, 836);
+    await expect(overlay).toHaveCount(0, { timeout: 700 });
+  }).toPass({ timeout: 10_000 });
 }
 
 async function sideMenuEntries(page: Page): Promise<string[]> {
@@ -46,15 +50,15 @@ function expectNoPasswordsIn(lines: string[]): void {
 
 test.describe('signing in by role', () => {
   const roles = [
-    { role: 'Outlet Manager', id: 'om@velq.test', menu: ['Manage Customers', 'Product Catalogue', 'Change Password', 'Logout'] },
-    { role: 'Relationship Manager without outlets', id: 'rm.solo@velq.test', menu: ['Manage Customers', 'Change Password', 'Logout'] },
-    { role: 'Survey Agent', id: 'sa@velq.test', menu: ['Change Password', 'Logout'] },
-    { role: 'Collection Agent (by mobile number)', id: '01711000005', menu: ['Change Password', 'Logout'] },
-    { role: 'Delivery Agent', id: 'da@velq.test', menu: ['Change Password', 'Logout'] },
+    { role: 'An Outlet Manager', id: 'om@velq.test', menu: ['Manage Customers', 'Product Catalogue', 'Change Password', 'Logout'] },
+    { role: 'A Relationship Manager without outlets', id: 'rm.solo@velq.test', menu: ['Manage Customers', 'Change Password', 'Logout'] },
+    { role: 'A Survey Agent', id: 'sa@velq.test', menu: ['Change Password', 'Logout'] },
+    { role: 'A Collection Agent (by mobile number)', id: '01711000005', menu: ['Change Password', 'Logout'] },
+    { role: 'A Delivery Agent', id: 'da@velq.test', menu: ['Change Password', 'Logout'] },
   ];
 
   for (const { role, id, menu } of roles) {
-    test(`a ${role} lands on the dashboard with the role's side menu`, async ({ page, consoleLines }) => {
+    test(`${role} lands on the dashboard with the role's side menu`, async ({ page, consoleLines }) => {
       await page.goto(SIGN_IN);
       await signInAs(page, id);
       await expect(page).toHaveURL(/\/post-login-dashboard$/);
@@ -141,16 +145,15 @@ test.describe('forgotten password', () => {
     await expect(page.getByRole('heading', { name: 'Reset your password' })).toBeVisible();
     await expect(page.getByText('Enter your Email ID and we will send an Email to Reset your password')).toBeVisible();
 
-    const next = page.getByRole('button', { name: 'Next' });
     await fill(page, 'email', '01711000002');
     await expect(page.getByText('Incorrect email id format')).toBeVisible();
-    await expect(next).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
+    const next = page.locator('ion-button', { hasText: 'Next' });
 
     await fill(page, 'email', 'nobody@velq.test');
     await next.click();
     await expect(page.locator('ion-alert')).toContainText('User does not exist');
     await tapBeside(page, 'ion-alert');
-    await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await fill(page, 'email', 'rm@velq.test');
     await next.click();

@@ -135,28 +135,31 @@ export async function takeAndAccept(page: Page, step: (typeof CAPTURE_STEPS)[num
 
 export const details = (page: Page) => page.locator('app-post-login-nid-details');
 
-export async function fillField(screen: Locator, name: string, value: string): Promise<void> {
-  await screen.locator(`ion-input[name="${name}"]`).locator('input, textarea').fill(value);
+/** The address field with the label (the address form binds its names as properties only). */
+export const addressField = (screen: Locator, label: string) => screen.locator('ion-input').filter({ hasText: label }).locator('input');
+
+export async function fillField(screen: Locator, label: string, value: string): Promise<void> {
+  await addressField(screen, label).fill(value);
 }
 
-/** Address view one, from the details view. */
+/** Address view one, from the details view, on to view two. */
 export async function addressViewOne(page: Page): Promise<void> {
   const screen = details(page);
   await screen.locator('ion-footer').getByRole('button', { name: 'Confirm' }).click();
   await expect(screen).toContainText("Enter the customer's present address");
-  await fillField(screen, 'floorNo', '3rd');
-  await fillField(screen, 'plotNo', '12');
-  await fillField(screen, 'roadNo', 'Road 7');
+  await fillField(screen, 'Floor No.', '3rd');
+  await fillField(screen, 'Plot No.', '12');
+  await fillField(screen, 'Road Name / No.', 'Road 7');
   await screen.locator('ion-footer').getByRole('button', { name: 'Next' }).click();
-  await fillField(screen, 'area', 'Dhanmondi');
 }
 
 /** Address view two: the postal code looks up the police stations. */
 export async function addressViewTwo(page: Page): Promise<void> {
   const screen = details(page);
-  await fillField(screen, 'postalCode', '1205');
+  await fillField(screen, 'Area', 'Dhanmondi');
+  await fillField(screen, 'Postal Code', '1205');
   await screen.locator('ion-select').click();
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Dhanmondi' }).click();
-  await expect(screen.locator('ion-input[name="division"] input')).toHaveValue('Dhaka');
-  await fillField(screen, 'landmark', 'Star Kabab');
+  await expect(addressField(screen, 'Division')).toHaveValue('Dhaka');
+  await fillField(screen, 'Nearest Landmark', 'Star Kabab');
 }

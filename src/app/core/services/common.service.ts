@@ -70,6 +70,10 @@ export class CommonService {
   // Raised whenever the count returns to 0: an overlay created for an older
   // generation is closed as soon as it has appeared.
   private loaderGeneration = 0;
+  // The overlay's appearing or leaving under way. Alerts wait for it: one that
+  // appears while the overlay is still animating would leave the page hidden
+  // from screen readers (aria-hidden) after it closes.
+  private loaderSettled: Promise<unknown> = Promise.resolve();
 
   // ---- Storage ----
   // A failed platform call ends as if nothing was stored: no storage operation
@@ -127,10 +131,17 @@ export class CommonService {
       translucent: true,
       htmlAttributes: { 'aria-label': 'Loading' },
     });
-    showLoaderPicture(overlay);
-    await overlay.present();
     if (generation !== this.loaderGeneration || !this.isLoading) {
-      await overlay.dismiss();
+      // Released before it could appear: never shown.
+      overlay.remove();
+      return;
+    }
+    showLoaderPicture(overlay);
+    this.loaderSettled = overlay.present();
+    await this.loaderSettled;
+    if (generation !== this.loaderGeneration || !this.isLoading) {
+      this.loaderSettled = overlay.dismiss();
+      await this.loaderSettled;
       return;
     }
     this.loader = overlay;
@@ -143,7 +154,10 @@ export class CommonService {
     this.loaderGeneration++;
     const overlay = this.loader;
     this.loader = undefined;
-    if (overlay) await overlay.dismiss();
+    if (overlay) {
+      this.loaderSettled = overlay.dismiss();
+      await this.loaderSettled;
+    }
   }
 
   // ---- Alerts and dialogs ----
@@ -156,6 +170,7 @@ export class CommonService {
       backdropDismiss: true,
     });
     prependAlertPicture(alert, alertPicture(kind));
+    await this.loaderSettled;
     await alert.present();
   }
 

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { IonButton, IonButtons, IonMenuToggle, IonToolbar } from '@ionic/angular';
 import { CustomHeaderComponent } from '../custom-header/custom-header.component';
+import { NotificationBellComponent } from '../notification-bell/notification-bell.component';
 
 export const MENU_PICTURE = './assets/icon/menu.png';
 
@@ -9,7 +10,7 @@ export const MENU_PICTURE = './assets/icon/menu.png';
   selector: 'app-ekyc-header',
   templateUrl: './ekyc-header.component.html',
   styleUrls: ['./ekyc-header.component.scss'],
-  imports: [IonToolbar, IonButtons, IonMenuToggle, IonButton, CustomHeaderComponent],
+  imports: [IonToolbar, IonButtons, IonMenuToggle, IonButton, CustomHeaderComponent, NotificationBellComponent],
 })
 export class EkycHeaderComponent {
   readonly menuPicture = MENU_PICTURE;
