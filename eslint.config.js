@@ -16,6 +16,12 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-inject': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // The package root re-exports every component: imported anywhere in the start-up
+      // code it would pull every component the app uses into the initial bundle.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/angular', message: "Import from the component's own entry, e.g. '@ionic/angular/ion-button'." }] },
+      ],
     },
   },
   {

@@ -77,7 +77,7 @@ async function confirmDetails(page: Page, customer: { customerId: string; userId
       isEkycVerfied: 'Y',
       fatherName: 'Abdul Karim',
       motherName: 'Fatema Begum',
-      presentAddress: { floorNo: '3rd', plotNo: '12', roadNo: 'Road 7', area: 'Dhanmondi', postalCode: '1205', landmark: 'Star Kabab', locationLat: 23.7461, locationLong: 90.3742 },
+      presentAddress: { floorNo: '3rd', plotNo: '12', roadNo: 'Road 7', area: 'Dhanmondi', postalCode: '1205', nearestLandmark: 'Star Kabab', locationLat: 23.7461, locationLong: 90.3742 },
     },
   });
   // A completed e-KYC leaves no drafts behind.
@@ -146,7 +146,8 @@ test.describe('the main road', () => {
     await tourShot(page, '04-registration');
     await nextStep(page);
     await expect(page).toHaveURL(MOBILE_CODE);
-    await expect(otpScreen(page).locator('.otp-heading')).toBeVisible();
+    // The two-minute countdown shows from its first tick on.
+    await expect(otpScreen(page).locator('.otp-countdown')).toContainText('01 : 5');
     await tourShot(page, '05-otp');
     await typeCode(page);
     await closeVerified(page);

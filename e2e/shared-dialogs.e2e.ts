@@ -50,7 +50,9 @@ test('an unreachable server is told, and Back leads to the outlet profile', asyn
   await gateway.fault('downloadDocument', 'status0');
   await openPreview(page, outsideView.fileId);
   await expect(page.locator('ion-alert')).toContainText('System unable to reach the server. Please try again later');
-  // Closing the common alert is the common service's behaviour; here it only has to go.
+  // Closing the common alert is the common service's behaviour; here it only has to go,
+  // once it has appeared (a dismissal while it is still being presented does nothing).
+  await expect(page.locator('ion-alert:not(.overlay-hidden)')).toBeVisible();
   await page.locator('ion-alert').evaluate((alert: HTMLIonAlertElement) => alert.dismiss());
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(preview(page).locator('img.placeholder')).toBeVisible();

@@ -26,6 +26,9 @@ export async function tourShot(page: Page, name: string): Promise<void> {
 export async function closeAlert(page: Page, message: string): Promise<void> {
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText(message);
+  // Tap as a reader does, once the dialogs under the alert have finished leaving: two
+  // overlays leaving at once leave the page hidden from screen readers.
+  await page.waitForTimeout(600);
   // A tap while the alert is still appearing is ignored, so tap until it is gone.
   await expect(async () => {
     await alert.locator('ion-backdrop').click({ force: true, position: { x: 8, y: 8 } });
@@ -159,7 +162,7 @@ export async function addressViewTwo(page: Page): Promise<void> {
   await fillField(screen, 'Area', 'Dhanmondi');
   await fillField(screen, 'Postal Code', '1205');
   await screen.locator('ion-select').click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Dhanmondi' }).click();
+  await page.locator('ion-action-sheet button', { hasText: 'Dhanmondi' }).click();
   await expect(addressField(screen, 'Division')).toHaveValue('Dhaka');
   await fillField(screen, 'Nearest Landmark', 'Star Kabab');
 }

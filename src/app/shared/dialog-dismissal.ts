@@ -1,5 +1,5 @@
 import { ElementRef, Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 interface DismissibleOverlay extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;

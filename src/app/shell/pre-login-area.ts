@@ -1,6 +1,6 @@
 import { Component, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonRouterOutlet } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { PreLoginGuard } from '../core/guards/area.guards';
 import { PRE_LOGIN_ROUTES } from './pre-login.routes';
 

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router, UrlTree } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { SignInState } from './sign-in-state';
 
 /** Admits the pre-login area while nobody is signed in; else roots to the post-login splash. */

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Constants } from '../config/constants';
 import { AppStatus } from '../models/core.models';
 import { CommonService } from '../services/common.service';

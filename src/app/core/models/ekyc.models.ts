@@ -1,5 +1,6 @@
 /** Records of the e-KYC: photo drafts, the two uploads, the identity details and their confirmation. */
 import { ForensicDetail } from './customers.models';
+import { AddressFields } from './master-data.models';
 
 /** Which picture a capture draft holds. */
 export type CapturedImageSlot = 'front' | 'back' | 'selfie';
@@ -87,24 +88,8 @@ export interface EkycDetailsPayload {
   eKycDetails?: EkycDetails | null;
 }
 
-/** The customer's present address inside the e-KYC confirmation, fields in the server's order. */
-export interface EkycPresentAddress {
-  flatNo: string;
-  floorNo: string;
-  buildingName: string;
-  plotNo: string;
-  roadNo: string;
-  block: string;
-  area: string;
-  postalCode: string;
-  policeStationName: string;
-  policeStationId: string;
-  districtId: string;
-  district: string;
-  divisionId: string;
-  division: string;
-  sector: string;
-  nearestLandmark: string;
+/** The customer's present address inside the e-KYC confirmation. */
+export interface EkycPresentAddress extends AddressFields {
   /** Only when the geocoding found the address. */
   locationLat?: number;
   locationLong?: number;

@@ -49,13 +49,8 @@ export type SearchListType = 'orgList' | 'bankList' | 'branchList';
 /** The customer's profession as the credit-limit questionnaire holds it. */
 export type ProfessionCode = 'GS' | 'PS' | 'BP';
 
-/** The body of `addNewAddress`, fields in the order the server expects them. */
-export interface CustomerAddress {
-  userId: string;
-  customerId: string;
-  customerAddressId: string;
-  /** "D": a delivery address. */
-  addressType: 'D';
+/** The parts of an address as the address form collects them, with the look-ups' names and codes. */
+export interface AddressFields {
   flatNo: string;
   floorNo: string;
   buildingName: string;
@@ -72,6 +67,15 @@ export interface CustomerAddress {
   division: string;
   sector: string;
   nearestLandmark: string;
+}
+
+/** The body of `addNewAddress`; the server expects the ids first, then the address fields. */
+export interface CustomerAddress extends AddressFields {
+  userId: string;
+  customerId: string;
+  customerAddressId: string;
+  /** "D": a delivery address. */
+  addressType: 'D';
 }
 
 /** The body of `addBankDetails`, fields in the order the server expects them. */

@@ -32,7 +32,7 @@
  */
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRoute, ActivatedRouteSnapshot, Params, Router, RoutesRecognized } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, filter, map } from 'rxjs';
 
 /** What a screen hands over to the next one. */

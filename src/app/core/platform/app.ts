@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { App, BackButtonListenerEvent, URLOpenListenerEvent } from '@capacitor/app';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 
 /** The app's life cycle: closing it, deep links and the Android back button. */

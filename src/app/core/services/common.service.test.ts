@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ConnectionStatus } from '@capacitor/network';
 import { ActionPerformed, Token } from '@capacitor/push-notifications';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Constants } from '../config/constants';
 import { AppLifecycle } from '../platform/app';
 import { ExternalBrowser } from '../platform/browser';

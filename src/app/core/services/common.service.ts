@@ -1,5 +1,7 @@
-import { Injectable, NgZone, inject } from '@angular/core';
-import { AlertController, LoadingController, NavController } from '@ionic/angular';
+import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject } from 'rxjs';
 import { Constants } from '../config/constants';
 import { AppStatus } from '../models/core.models';
@@ -11,6 +13,7 @@ import { PushNotificationsBridge } from '../platform/push-notifications';
 import { StorageKeys } from '../storage-keys';
 import { decodeStoredValue, encodeStoredValue } from './storage-codec';
 import { prependAlertPicture } from './alert-picture';
+import { revealPageAfterOverlays } from './overlay-reveal';
 
 /** Pictures of the message alert, by kind. */
 export const ALERT_PICTURES = {
@@ -51,6 +54,10 @@ export class CommonService {
   private readonly browser = inject(ExternalBrowser);
   private readonly network = inject(NetworkMonitor);
   private readonly push = inject(PushNotificationsBridge);
+
+  constructor() {
+    revealPageAfterOverlays(inject(DOCUMENT));
+  }
 
   loaderCount = 0;
   isLoading = false;

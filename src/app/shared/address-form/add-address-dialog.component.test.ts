@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { LovItem } from '../../core/models/master-data.models';
 import { DialogDismissal } from '../dialog-dismissal';
 import { PostLoginGenericModalPage } from '../post-login-generic-modal/post-login-generic-modal.page';

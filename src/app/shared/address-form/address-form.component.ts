@@ -1,6 +1,8 @@
 import { Component, computed, inject, input, viewChildren } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonInput, IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Constants } from '../../core/config/constants';
 import { LovItem } from '../../core/models/master-data.models';
 import {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { Constants } from '../../core/config/constants';
 import { FileUploadRequest, StoredFileRef, UploadedFile } from '../../core/models/shared.models';
 import { CameraService, PictureRequest } from '../../core/platform/camera';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { CommonService } from '../../core/services/common.service';
 
 export const DASHBOARD_ROUTE = '/post-login-dashboard';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PostLoginGenericModalPage } from '../post-login-generic-modal/post-login-generic-modal.page';
 import { ResultModal } from './result-modal';
 

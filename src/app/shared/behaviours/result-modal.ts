@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Constants } from '../../core/config/constants';
 import { GenericModalData, GenericModalInputs, ModalResult } from '../../core/models/shared.models';
 import { PostLoginGenericModalPage } from '../post-login-generic-modal/post-login-generic-modal.page';

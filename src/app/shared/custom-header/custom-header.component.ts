@@ -1,5 +1,5 @@
 import { Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { HomeAndBack } from '../behaviours/home-and-back';
 
 export const HEADER_LOGO = './assets/icon/HeaderLoginLogo.png';

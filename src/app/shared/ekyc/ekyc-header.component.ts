@@ -1,5 +1,8 @@
 import { Component } from '@angular/core';
-import { IonButton, IonButtons, IonMenuToggle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CustomHeaderComponent } from '../custom-header/custom-header.component';
 import { NotificationBellComponent } from '../notification-bell/notification-bell.component';
 

@@ -1,5 +1,7 @@
 import { Component, output } from '@angular/core';
-import { IonButton, IonButtons, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CustomHeaderComponent } from '../custom-header/custom-header.component';
 
 export const BACK_PICTURE = './assets/icon/Back.png';

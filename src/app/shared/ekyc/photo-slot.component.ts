@@ -1,5 +1,5 @@
 import { Component, computed, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 
 export const CAMERA_PICTURE = './assets/icon/camera.png';
 export const RETAKE_PICTURE = './assets/icon/Retake.png';

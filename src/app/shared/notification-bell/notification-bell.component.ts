@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { Constants } from '../../core/config/constants';
 import { SignInRecord } from '../../core/models/core.models';
 import { NotificationListPayload, NotificationListRequest } from '../../core/models/dashboard.models';

@@ -1,6 +1,9 @@
 import { Component, inject, input, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonButton, IonIcon, IonTextarea, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { personCircleOutline } from 'ionicons/icons';
 import { Constants } from '../../core/config/constants';

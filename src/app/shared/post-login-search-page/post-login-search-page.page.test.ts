@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { LovItem } from '../../core/models/master-data.models';
 import { DialogDismissal } from '../dialog-dismissal';
 import { FakeAnswer, FakeServer, flush, lovAnswer } from '../testing/fake-server';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Constants } from '../../core/config/constants';
 import { DialogDismissal } from '../dialog-dismissal';
 import { FakeAnswer, FakeServer, flush } from '../testing/fake-server';

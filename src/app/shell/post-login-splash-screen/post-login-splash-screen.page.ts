@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { SplashComponent } from '../splash/splash.component';
 
 /** The splash of the post-login area: leads to `post-login-dashboard`. */

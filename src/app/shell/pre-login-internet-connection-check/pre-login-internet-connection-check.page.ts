@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { NoConnectionComponent } from '../no-connection/no-connection.component';
 
 /** Shown by the network watch while the pre-login area has no connection. */

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonModalToken, provideIonicAngular } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../../../core/config/environment';
 import { FakeAnswer, FakeServer, envelope, flush } from '../../../shared/testing/fake-server';
 import { CUSTOMER, FakeCameraPreview, FakeCommonService, FakeHandOver, ekycProviders } from '../testing/ekyc-fakes';

@@ -1,5 +1,10 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonModalToken, LoadingController, Platform } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { closeOutline, refreshOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { FakeServer } from '../../../shared/testing/fake-server';
 import { FakeCommonService, FakeHandOver, ekycProviders } from '../testing/ekyc-fakes';
 import { PostLoginKycCompletePage } from './post-login-kyc-complete.page';

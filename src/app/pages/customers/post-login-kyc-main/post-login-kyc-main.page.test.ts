@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { FakeServer } from '../../../shared/testing/fake-server';
 import { PostLoginCustomCameraPage } from '../post-login-custom-camera/post-login-custom-camera.page';
 import { FakeCameraPreview, FakeCommonService, FakeHandOver, ekycProviders } from '../testing/ekyc-fakes';

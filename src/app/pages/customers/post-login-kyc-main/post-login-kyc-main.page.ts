@@ -1,7 +1,11 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton, IonContent, IonFooter, IonHeader, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Constants } from '../../../core/config/constants';
 import { CaptureDialogParams } from '../../../core/models/ekyc.models';
 import { HandOver } from '../../../core/navigation/hand-over';

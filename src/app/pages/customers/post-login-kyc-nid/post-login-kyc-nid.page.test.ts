@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Constants } from '../../../core/config/constants';
 import { CameraService } from '../../../core/platform/camera';
 import { FakeAnswer, FakeServer, envelope, flush } from '../../../shared/testing/fake-server';

@@ -1,5 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonHeader } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { Constants } from '../../../core/config/constants';
 import { NidUploadResult } from '../../../core/models/ekyc.models';
 import { HandOver } from '../../../core/navigation/hand-over';

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { LoadingController, provideIonicAngular } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Constants } from '../../../core/config/constants';
 import { CameraService } from '../../../core/platform/camera';
 import { FaceDetector } from '../../../core/services/face-detector.service';

@@ -1,5 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonHeader, LoadingController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { Constants } from '../../../core/config/constants';
 import { NidUploadResult } from '../../../core/models/ekyc.models';
 import { HandOver } from '../../../core/navigation/hand-over';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, throwError } from 'rxjs';
 import { buildSettings } from '../../../core/config/build-settings';
 import { EkycConfirmationRequest, GeocodeReply } from '../../../core/models/ekyc.models';

@@ -1,6 +1,7 @@
 import { Component, inject, input, output } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonInput } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
 import { Constants } from '../../../core/config/constants';
 import { CommonService } from '../../../core/services/common.service';
 import { passwordValidator } from '../../../core/validators/sign-in.validators';

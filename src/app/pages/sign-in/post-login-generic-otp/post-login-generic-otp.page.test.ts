@@ -1,7 +1,7 @@
 import { ValueProvider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 import { SignInRecord } from '../../../core/models/core.models';
 import { HandOver, HandOverValues, ReceivedParams } from '../../../core/navigation/hand-over';

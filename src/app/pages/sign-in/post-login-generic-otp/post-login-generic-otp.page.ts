@@ -1,6 +1,11 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton, IonContent, IonFooter, IonHeader, IonInputOtp, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInputOtp } from '@ionic/angular/ion-input-otp';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InputOtpInputEventDetail } from '@ionic/core/components';
 import { Subscription } from 'rxjs';
 import { Constants } from '../../../core/config/constants';

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Constants } from '../../../core/config/constants';
 import { PasswordResetRequest } from '../../../core/models/sign-in.models';
 import { HandOver, ReceivedParams } from '../../../core/navigation/hand-over';

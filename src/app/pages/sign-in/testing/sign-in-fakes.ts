@@ -6,7 +6,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import { API_PATHS, ApiPathKey } from '../../../core/config/api-paths';
 import { Constants } from '../../../core/config/constants';
