@@ -447,12 +447,21 @@ const ROAD_CALLS: RoadCall[] = [
       await page.goto('/post-login-nid-details');
     },
     after: async (page) => {
-      // The form stays empty and the user can still go on to the address.
+      // Without the details nothing may be confirmed: the form stays empty and Confirm
+      // stays off, while Cancel still offers the way out.
       await expect(details(page).locator('ion-input[formcontrolname="nid"] input')).toHaveValue('');
-      const confirm = details(page).locator('ion-footer').getByRole('button', { name: 'Confirm' });
-      await expect(confirm).toBeEnabled();
-      await confirm.click();
-      await expect(details(page)).toContainText("Enter the customer's present address");
+      const footer = details(page).locator('ion-footer');
+      await expect(footer.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+      await footer.getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.locator('ion-alert')).toContainText('Are you sure you want to exit from the current process?');
+      await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    },
+    retry: async (page) => {
+      // Opened again once the server answers, the details arrive and can be confirmed.
+      await page.goto('/post-login-nid-details');
+      await expect(details(page).locator('ion-input[formcontrolname="nid"] input')).toHaveValue('1990123456789');
+      await expect(details(page).locator('ion-footer').getByRole('button', { name: 'Confirm' })).toBeEnabled();
     },
   },
   {
