@@ -1,19 +1,15 @@
 import { Component, ElementRef, OnInit, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { CustomerAddress } from '../../core/models/master-data.models';
 import { ReplyHandling } from '../behaviours/reply-handling';
 import { DialogDismissal } from '../dialog-dismissal';
 import { AddressEntry } from './address-entry';
 import { AddressFormComponent } from './address-form.component';
+import { BackToolbarComponent } from '../back-toolbar/back-toolbar.component';
 
 /** What the dialog hands back once the address is saved. */
 export const ADDRESS_SAVED = 'A-Y';
@@ -52,7 +48,7 @@ export function customerAddress(entry: AddressEntry, customerUserId: string | nu
   templateUrl: './add-address-dialog.component.html',
   styleUrls: ['./add-address-dialog.component.scss'],
   providers: [AddressEntry],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, AddressFormComponent],
+  imports: [BackToolbarComponent, IonHeader, IonButton, IonTitle, IonContent, IonFooter, AddressFormComponent],
 })
 export class AddAddressDialogComponent implements OnInit {
   readonly entry = inject(AddressEntry);
@@ -62,10 +58,6 @@ export class AddAddressDialogComponent implements OnInit {
 
   readonly customerUserId = input.required<string | number>();
   readonly customerId = input.required<string | number>();
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ngOnInit(): void {
     this.entry.lookUpUserId = this.customerUserId();

@@ -1,23 +1,19 @@
 import { Component, ElementRef, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { CustomerBankAccount, LovSelection, SearchListType } from '../../core/models/master-data.models';
 import { CommonService } from '../../core/services/common.service';
 import { BANKING_USER_ID, MasterDataService } from '../../core/services/master-data.service';
 import { DialogDismissal } from '../dialog-dismissal';
 import { PostLoginSearchPagePage } from '../post-login-search-page/post-login-search-page.page';
 import { ReplyHandling, SERVICE_ERROR } from '../behaviours/reply-handling';
+import { BackToolbarComponent } from '../back-toolbar/back-toolbar.component';
 
 /** What the dialog hands back once the account is saved. */
 export const BANK_SAVED = 'B-Y';
@@ -35,7 +31,7 @@ function required(rule?: RegExp): FormControl<string> {
   selector: 'app-add-bank-dialog',
   templateUrl: './add-bank-dialog.component.html',
   styleUrls: ['./add-bank-dialog.component.scss'],
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput, IonFooter],
+  imports: [BackToolbarComponent, ReactiveFormsModule, IonHeader, IonButton, IonTitle, IonContent, IonInput, IonFooter],
 })
 export class AddBankDialogComponent {
   readonly commonService = inject(CommonService);
@@ -59,10 +55,6 @@ export class AddBankDialogComponent {
   branchCode: string | number = '';
   /** Counts branch changes, so a routing number that arrives for an earlier branch is dropped. */
   private branchRound = 0;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   close(): void {
     void this.dialogDismissal.dismiss(this.host);

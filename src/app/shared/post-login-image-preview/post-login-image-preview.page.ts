@@ -1,6 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,17 +12,17 @@ import { CommonService } from '../../core/services/common.service';
 import { StorageKeys } from '../../core/storage-keys';
 import { ReplyHandling } from '../behaviours/reply-handling';
 import { CustomHeaderComponent } from '../custom-header/custom-header.component';
+import { BackToolbarComponent } from '../back-toolbar/back-toolbar.component';
 
 export const PREVIEW_PARENT_ROUTE = '/post-login-merchant-profile';
 export const UPLOAD_PLACEHOLDER = './assets/icon/img-upload.svg';
-export const BACK_PICTURE = './assets/icon/Back.png';
 
 /** Shows one stored outlet photo full width; the caller stores `fileId` and `fileName` first. */
 @Component({
   selector: 'app-post-login-image-preview',
   templateUrl: './post-login-image-preview.page.html',
   styleUrls: ['./post-login-image-preview.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonFooter, CustomHeaderComponent],
+  imports: [BackToolbarComponent, IonHeader, IonToolbar, IonButton, IonContent, IonFooter, CustomHeaderComponent],
 })
 export class PostLoginImagePreviewPage implements OnInit {
   readonly constants = inject(Constants);
@@ -32,7 +31,6 @@ export class PostLoginImagePreviewPage implements OnInit {
   private readonly navCtrl = inject(NavController);
 
   readonly placeholder = UPLOAD_PLACEHOLDER;
-  readonly backPicture = BACK_PICTURE;
 
   userId = '';
   fileId = '';

@@ -11,10 +11,11 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward } from 'ionicons/icons';
+import { arrowForward } from 'ionicons/icons';
 import { LovItem, LovSelection, OrgSelection, SearchListType } from '../../core/models/master-data.models';
 import { BANKING_USER_ID, MasterDataLookup, MasterDataService } from '../../core/services/master-data.service';
 import { DialogDismissal } from '../dialog-dismissal';
+import { BackToolbarComponent } from '../back-toolbar/back-toolbar.component';
 
 /** The category of an organisation that has none. */
 export const NO_CATEGORY = 'CAT';
@@ -42,7 +43,7 @@ const ORGANISATIONS_BY_PROFESSION: Partial<Record<string, MasterDataLookup>> = {
   selector: 'app-post-login-search-page',
   templateUrl: './post-login-search-page.page.html',
   styleUrls: ['./post-login-search-page.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonSearchbar, IonContent, IonList, IonItem, IonLabel],
+  imports: [BackToolbarComponent, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonSearchbar, IonContent, IonList, IonItem, IonLabel],
 })
 export class PostLoginSearchPagePage implements OnInit {
   private readonly masterDataService = inject(MasterDataService);
@@ -64,7 +65,7 @@ export class PostLoginSearchPagePage implements OnInit {
   searchText = '';
 
   constructor() {
-    addIcons({ arrowBack, arrowForward });
+    addIcons({ arrowForward });
   }
 
   ngOnInit(): void {

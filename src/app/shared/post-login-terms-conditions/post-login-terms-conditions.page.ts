@@ -1,20 +1,18 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import { Constants } from '../../core/config/constants';
 import { ContentElementsAnswer, TermsAcceptance } from '../../core/models/master-data.models';
 import { CommonDataService } from '../../core/services/common-data.service';
 import { CommonService } from '../../core/services/common.service';
 import { DialogDismissal } from '../dialog-dismissal';
+import { BackToolbarComponent } from '../back-toolbar/back-toolbar.component';
 
 export const NO_CONTENT = '<h1>No Content Present</h1>';
-export const BACK_PICTURE = './assets/icon/Back.png';
 export const HEADER_LOGO = './assets/icon/HeaderLoginLogo.png';
 
 /** The portal's terms content element; the filter comes percent-encoded already. */
@@ -37,7 +35,7 @@ export function termsAddress(constants: Constants): string {
   selector: 'app-post-login-terms-conditions',
   templateUrl: './post-login-terms-conditions.page.html',
   styleUrls: ['./post-login-terms-conditions.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonFooter],
+  imports: [BackToolbarComponent, IonHeader, IonButton, IonContent, IonFooter],
 })
 export class PostLoginTermsConditionsPage implements OnInit {
   readonly constants = inject(Constants);
@@ -50,7 +48,6 @@ export class PostLoginTermsConditionsPage implements OnInit {
   @Input() purchaseTnC?: boolean;
 
   termsHtml = '';
-  readonly backPicture = BACK_PICTURE;
   readonly headerLogo = HEADER_LOGO;
 
   ngOnInit(): void {

@@ -2,11 +2,9 @@ import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Constants } from '../../../core/config/constants';
 import { forensicDetail } from '../../../core/config/forensic-detail';
 import { SignInRecord } from '../../../core/models/core.models';
@@ -26,6 +24,7 @@ import {
 import { emailValidator } from '../../../core/validators/sign-in.validators';
 import { ReplyHandling, SERVICE_ERROR } from '../../../shared/behaviours/reply-handling';
 import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
+import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
 
 export const YEAR_OF_BIRTH_MISSING = 'Please Enter Year Of Birth';
 
@@ -59,7 +58,7 @@ interface FormRow {
   selector: 'app-post-login-create-customer',
   templateUrl: './post-login-create-customer.page.html',
   styleUrls: ['./post-login-create-customer.page.scss'],
-  imports: [ReactiveFormsModule, NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonInput, CustomHeaderComponent],
+  imports: [BackToolbarComponent, ReactiveFormsModule, NgTemplateOutlet, IonHeader, IonButton, IonContent, IonInput, CustomHeaderComponent],
 })
 export class PostLoginCreateCustomerPage implements OnInit {
   readonly constants = inject(Constants);

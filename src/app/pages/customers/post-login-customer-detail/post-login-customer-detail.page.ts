@@ -1,12 +1,10 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { callOutline, downloadOutline, mailOutline } from 'ionicons/icons';
 import { Constants } from '../../../core/config/constants';
@@ -14,6 +12,7 @@ import { CustomerListItem, CustomerListPayload } from '../../../core/models/cust
 import { HandOver } from '../../../core/navigation/hand-over';
 import { ReplyHandling } from '../../../shared/behaviours/reply-handling';
 import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
+import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
 
 /** The data file the view reads its cards from; the app ships none, so the list stays empty. */
 export const CUSTOMER_DETAIL_FILE = './assets/json/customerListNew.json';
@@ -34,7 +33,7 @@ const SAMPLE = {
   selector: 'app-post-login-customer-detail',
   templateUrl: './post-login-customer-detail.page.html',
   styleUrls: ['./post-login-customer-detail.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonCard, IonCardContent, IonIcon, CustomHeaderComponent],
+  imports: [BackToolbarComponent, IonHeader, IonButton, IonContent, IonCard, IonCardContent, IonIcon, CustomHeaderComponent],
 })
 export class PostLoginCustomerDetailPage implements OnInit {
   readonly constants = inject(Constants);

@@ -2,14 +2,12 @@ import { Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { callOutline, mailOutline } from 'ionicons/icons';
 import { Constants } from '../../../core/config/constants';
@@ -22,6 +20,7 @@ import { amountTwoDecimals } from '../../../shared/behaviours/amounts';
 import { BACK_TO_DASHBOARD, HomeAndBack } from '../../../shared/behaviours/home-and-back';
 import { ReplyHandling } from '../../../shared/behaviours/reply-handling';
 import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
+import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
 
 export const CUSTOMER_PHOTO_PLACEHOLDER = './assets/icon/customerPics.png';
 const SEARCH_STARTS_AT = 3;
@@ -43,7 +42,7 @@ addIcons({ callOutline, mailOutline });
   selector: 'app-post-login-customer-list',
   templateUrl: './post-login-customer-list.page.html',
   styleUrls: ['./post-login-customer-list.page.scss'],
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonSearchbar, IonCard, IonCardContent, IonIcon, CustomHeaderComponent],
+  imports: [BackToolbarComponent, FormsModule, IonHeader, IonButton, IonContent, IonSearchbar, IonCard, IonCardContent, IonIcon, CustomHeaderComponent],
 })
 export class PostLoginCustomerListPage implements OnInit {
   readonly constants = inject(Constants);

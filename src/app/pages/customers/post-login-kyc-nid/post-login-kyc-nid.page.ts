@@ -12,8 +12,9 @@ import { LeaveProcessConfirm } from '../../../shared/behaviours/leave-process-co
 import { CameraPhoto } from '../../../shared/camera-photo/camera-photo';
 import { CountedUpload } from '../../../shared/ekyc/counted-upload';
 import { EkycParties, EkycSession, nidPhotoUploadRequest } from '../../../shared/ekyc/ekyc-uploads';
-import { PhotoScreenHeaderComponent } from '../../../shared/ekyc/photo-screen-header.component';
 import { PhotoSlotComponent } from '../../../shared/ekyc/photo-slot.component';
+import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
+import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
 
 type NidSide = 'front' | 'back';
 
@@ -22,7 +23,7 @@ type NidSide = 'front' | 'back';
   selector: 'app-post-login-kyc-nid',
   templateUrl: './post-login-kyc-nid.page.html',
   styleUrls: ['./post-login-kyc-nid.page.scss'],
-  imports: [IonHeader, IonContent, IonFooter, IonButton, PhotoScreenHeaderComponent, PhotoSlotComponent],
+  imports: [IonHeader, IonContent, IonFooter, IonButton, BackToolbarComponent, CustomHeaderComponent, PhotoSlotComponent],
   providers: [CountedUpload],
 })
 export class PostLoginKycNidPage implements OnInit {

@@ -15,15 +15,16 @@ import { SERVICE_ERROR } from '../../../shared/behaviours/reply-handling';
 import { CameraPhoto } from '../../../shared/camera-photo/camera-photo';
 import { CountedUpload } from '../../../shared/ekyc/counted-upload';
 import { EkycParties, EkycSession, selfieUploadRequest } from '../../../shared/ekyc/ekyc-uploads';
-import { PhotoScreenHeaderComponent } from '../../../shared/ekyc/photo-screen-header.component';
 import { PhotoSlotComponent } from '../../../shared/ekyc/photo-slot.component';
+import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
+import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
 
 /** The customer's selfie from the front camera, accepted with exactly one face; reached from the NID screen. */
 @Component({
   selector: 'app-post-login-kyc-selfie',
   templateUrl: './post-login-kyc-selfie.page.html',
   styleUrls: ['./post-login-kyc-selfie.page.scss'],
-  imports: [IonHeader, IonContent, IonFooter, IonButton, PhotoScreenHeaderComponent, PhotoSlotComponent],
+  imports: [IonHeader, IonContent, IonFooter, IonButton, BackToolbarComponent, CustomHeaderComponent, PhotoSlotComponent],
   providers: [CountedUpload],
 })
 export class PostLoginKycSelfiePage implements OnInit {

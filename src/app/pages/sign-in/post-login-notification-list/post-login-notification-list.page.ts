@@ -5,7 +5,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { personCircleOutline } from 'ionicons/icons';
 import { Constants } from '../../../core/config/constants';
@@ -18,6 +17,7 @@ import { CustomHeaderComponent } from '../../../shared/custom-header/custom-head
 import { BACK_TO_DASHBOARD, HomeAndBack } from '../../../shared/behaviours/home-and-back';
 import { ReplyHandling } from '../../../shared/behaviours/reply-handling';
 import { ResultModal } from '../../../shared/behaviours/result-modal';
+import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
 
 export const READ_STATE_PICTURES = {
   unread: 'assets/icon/notification_assigned_unread.png',
@@ -32,7 +32,7 @@ export const READ_STATE_PICTURES = {
   selector: 'app-post-login-notification-list',
   templateUrl: './post-login-notification-list.page.html',
   styleUrls: ['./post-login-notification-list.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonCard, IonIcon, CustomHeaderComponent],
+  imports: [BackToolbarComponent, IonHeader, IonButtons, IonButton, IonContent, IonCard, IonIcon, CustomHeaderComponent],
 })
 export class PostLoginNotificationListPage implements OnInit {
   readonly constants = inject(Constants);

@@ -1,10 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Constants } from '../../../core/config/constants';
 import { SignInRecord } from '../../../core/models/core.models';
 import { PasswordResetRequest } from '../../../core/models/sign-in.models';
@@ -19,6 +16,7 @@ import {
   RESET_DONE_TITLE,
   createNewPasswordForm,
 } from '../new-password-form/new-password-form.component';
+import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
 
 /**
  * Sets a new password for the signed-in user's sign-in id (the e-mail address or
@@ -28,7 +26,7 @@ import {
   selector: 'app-post-login-reset-password',
   templateUrl: './post-login-reset-password.page.html',
   styleUrls: ['./post-login-reset-password.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, NewPasswordFormComponent],
+  imports: [BackToolbarComponent, IonHeader, IonTitle, IonContent, NewPasswordFormComponent],
 })
 export class PostLoginResetPasswordPage implements OnInit {
   readonly constants = inject(Constants);

@@ -1,12 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Constants } from '../../../core/config/constants';
 import { UserLookupRequest } from '../../../core/models/sign-in.models';
 import { HandOver } from '../../../core/navigation/hand-over';
@@ -14,13 +12,14 @@ import { CommonService } from '../../../core/services/common.service';
 import { StorageKeys } from '../../../core/storage-keys';
 import { emailValidator } from '../../../core/validators/sign-in.validators';
 import { ReplyHandling } from '../../../shared/behaviours/reply-handling';
+import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
 
 /** Asks the server whether the address belongs to a user, then hands it to the reset screen. */
 @Component({
   selector: 'app-pre-login-forgot-password',
   templateUrl: './pre-login-forgot-password.page.html',
   styleUrls: ['./pre-login-forgot-password.page.scss'],
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonInput],
+  imports: [BackToolbarComponent, ReactiveFormsModule, IonHeader, IonButton, IonTitle, IonContent, IonInput],
 })
 export class PreLoginForgotPasswordPage {
   readonly constants = inject(Constants);
