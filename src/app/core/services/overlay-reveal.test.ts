@@ -1,9 +1,6 @@
 import { revealPageAfterOverlays } from './overlay-reveal';
 
 describe('revealPageAfterOverlays', () => {
-  // A document of its own: in the page's document the kit's overlays may already be defined
-  // by other tests, and a defined overlay hides itself (overlay-hidden) until presented.
-  const document = window.document.implementation.createHTMLDocument();
   beforeAll(() => revealPageAfterOverlays(document));
 
   afterEach(() => document.body.replaceChildren());

@@ -5,11 +5,11 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { CustomerAddress } from '../../core/models/master-data.models';
+import { BackToolbarComponent } from '../back-toolbar/back-toolbar.component';
 import { ReplyHandling } from '../behaviours/reply-handling';
 import { DialogDismissal } from '../dialog-dismissal';
 import { AddressEntry } from './address-entry';
 import { AddressFormComponent } from './address-form.component';
-import { BackToolbarComponent } from '../back-toolbar/back-toolbar.component';
 
 /** What the dialog hands back once the address is saved. */
 export const ADDRESS_SAVED = 'A-Y';

@@ -10,10 +10,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { CustomerBankAccount, LovSelection, SearchListType } from '../../core/models/master-data.models';
 import { CommonService } from '../../core/services/common.service';
 import { BANKING_USER_ID, MasterDataService } from '../../core/services/master-data.service';
+import { BackToolbarComponent } from '../back-toolbar/back-toolbar.component';
+import { ReplyHandling, SERVICE_ERROR } from '../behaviours/reply-handling';
 import { DialogDismissal } from '../dialog-dismissal';
 import { PostLoginSearchPagePage } from '../post-login-search-page/post-login-search-page.page';
-import { ReplyHandling, SERVICE_ERROR } from '../behaviours/reply-handling';
-import { BackToolbarComponent } from '../back-toolbar/back-toolbar.component';
 
 /** What the dialog hands back once the account is saved. */
 export const BANK_SAVED = 'B-Y';

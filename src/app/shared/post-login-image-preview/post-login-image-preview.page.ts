@@ -10,9 +10,9 @@ import { SignInRecord } from '../../core/models/core.models';
 import { DownloadedFile, FileDownloadRequest } from '../../core/models/shared.models';
 import { CommonService } from '../../core/services/common.service';
 import { StorageKeys } from '../../core/storage-keys';
+import { BackToolbarComponent } from '../back-toolbar/back-toolbar.component';
 import { ReplyHandling } from '../behaviours/reply-handling';
 import { CustomHeaderComponent } from '../custom-header/custom-header.component';
-import { BackToolbarComponent } from '../back-toolbar/back-toolbar.component';
 
 export const PREVIEW_PARENT_ROUTE = '/post-login-merchant-profile';
 export const UPLOAD_PLACEHOLDER = './assets/icon/img-upload.svg';

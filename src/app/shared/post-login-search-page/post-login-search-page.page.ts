@@ -14,8 +14,8 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { LovItem, LovSelection, OrgSelection, SearchListType } from '../../core/models/master-data.models';
 import { BANKING_USER_ID, MasterDataLookup, MasterDataService } from '../../core/services/master-data.service';
-import { DialogDismissal } from '../dialog-dismissal';
 import { BackToolbarComponent } from '../back-toolbar/back-toolbar.component';
+import { DialogDismissal } from '../dialog-dismissal';
 
 /** The category of an organisation that has none. */
 export const NO_CATEGORY = 'CAT';

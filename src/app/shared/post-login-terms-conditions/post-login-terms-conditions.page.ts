@@ -9,11 +9,11 @@ import { Constants } from '../../core/config/constants';
 import { ContentElementsAnswer, TermsAcceptance } from '../../core/models/master-data.models';
 import { CommonDataService } from '../../core/services/common-data.service';
 import { CommonService } from '../../core/services/common.service';
-import { DialogDismissal } from '../dialog-dismissal';
 import { BackToolbarComponent } from '../back-toolbar/back-toolbar.component';
+import { HEADER_LOGO } from '../custom-header/custom-header.component';
+import { DialogDismissal } from '../dialog-dismissal';
 
 export const NO_CONTENT = '<h1>No Content Present</h1>';
-export const HEADER_LOGO = './assets/icon/HeaderLoginLogo.png';
 
 /** The portal's terms content element; the filter comes percent-encoded already. */
 export function termsAddress(constants: Constants): string {

@@ -22,9 +22,9 @@ import {
   yearOfBirthValidators,
 } from '../../../core/validators/registration.validators';
 import { emailValidator } from '../../../core/validators/sign-in.validators';
+import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
 import { ReplyHandling, SERVICE_ERROR } from '../../../shared/behaviours/reply-handling';
 import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
-import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
 
 export const YEAR_OF_BIRTH_MISSING = 'Please Enter Year Of Birth';
 

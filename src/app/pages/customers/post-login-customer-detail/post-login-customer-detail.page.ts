@@ -10,9 +10,9 @@ import { callOutline, downloadOutline, mailOutline } from 'ionicons/icons';
 import { Constants } from '../../../core/config/constants';
 import { CustomerListItem, CustomerListPayload } from '../../../core/models/customers.models';
 import { HandOver } from '../../../core/navigation/hand-over';
+import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
 import { ReplyHandling } from '../../../shared/behaviours/reply-handling';
 import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
-import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
 
 /** The data file the view reads its cards from; the app ships none, so the list stays empty. */
 export const CUSTOMER_DETAIL_FILE = './assets/json/customerListNew.json';

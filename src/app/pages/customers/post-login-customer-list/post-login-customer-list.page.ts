@@ -16,11 +16,11 @@ import { CustomerListItem, CustomerListPayload, CustomerListRequest } from '../.
 import { HandOver } from '../../../core/navigation/hand-over';
 import { CommonService } from '../../../core/services/common.service';
 import { StorageKeys } from '../../../core/storage-keys';
+import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
 import { amountTwoDecimals } from '../../../shared/behaviours/amounts';
 import { BACK_TO_DASHBOARD, HomeAndBack } from '../../../shared/behaviours/home-and-back';
 import { ReplyHandling } from '../../../shared/behaviours/reply-handling';
 import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
-import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
 
 export const CUSTOMER_PHOTO_PLACEHOLDER = './assets/icon/customerPics.png';
 const SEARCH_STARTS_AT = 3;

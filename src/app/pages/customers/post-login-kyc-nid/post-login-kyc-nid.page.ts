@@ -8,13 +8,13 @@ import { NidUploadResult } from '../../../core/models/ekyc.models';
 import { HandOver } from '../../../core/navigation/hand-over';
 import { CommonService } from '../../../core/services/common.service';
 import { StorageKeys } from '../../../core/storage-keys';
+import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
 import { LeaveProcessConfirm } from '../../../shared/behaviours/leave-process-confirm';
 import { CameraPhoto } from '../../../shared/camera-photo/camera-photo';
+import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
 import { CountedUpload } from '../../../shared/ekyc/counted-upload';
 import { EkycParties, EkycSession, nidPhotoUploadRequest } from '../../../shared/ekyc/ekyc-uploads';
 import { PhotoSlotComponent } from '../../../shared/ekyc/photo-slot.component';
-import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
-import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
 
 type NidSide = 'front' | 'back';
 

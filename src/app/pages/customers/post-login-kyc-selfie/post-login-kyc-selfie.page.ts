@@ -10,14 +10,14 @@ import { HandOver } from '../../../core/navigation/hand-over';
 import { CommonService } from '../../../core/services/common.service';
 import { FaceDetector } from '../../../core/services/face-detector.service';
 import { StorageKeys } from '../../../core/storage-keys';
+import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
 import { LeaveProcessConfirm } from '../../../shared/behaviours/leave-process-confirm';
 import { SERVICE_ERROR } from '../../../shared/behaviours/reply-handling';
 import { CameraPhoto } from '../../../shared/camera-photo/camera-photo';
+import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
 import { CountedUpload } from '../../../shared/ekyc/counted-upload';
 import { EkycParties, EkycSession, selfieUploadRequest } from '../../../shared/ekyc/ekyc-uploads';
 import { PhotoSlotComponent } from '../../../shared/ekyc/photo-slot.component';
-import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
-import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
 
 /** The customer's selfie from the front camera, accepted with exactly one face; reached from the NID screen. */
 @Component({

@@ -33,6 +33,8 @@ import { CommonService } from '../../../core/services/common.service';
 import { StorageKeys } from '../../../core/storage-keys';
 import { ACTION_ALERT_PICTURES, ActionAlert } from '../../../shared/behaviours/action-alert';
 import { ReplyHandling, SERVICE_ERROR, errorCodeIsZero, errorMessageIsSuccess } from '../../../shared/behaviours/reply-handling';
+import { HEADER_LOGO } from '../../../shared/custom-header/custom-header.component';
+import { MENU_PICTURE } from '../../../shared/ekyc/ekyc-header.component';
 import { NotificationBellComponent } from '../../../shared/notification-bell/notification-bell.component';
 
 export const DASHBOARD_PATH = '/post-login-dashboard';
@@ -123,8 +125,8 @@ export class PostLoginDashboardPage implements OnInit, OnDestroy {
   readonly comingSoon = COMING_SOON;
   readonly comingSoonPicture = COMING_SOON_PICTURE;
   readonly quickLinkPictures = QUICK_LINK_PICTURES;
-  readonly menuPicture = 'assets/icon/menu.png';
-  readonly logo = 'assets/icon/HeaderLoginLogo.png';
+  readonly menuPicture = MENU_PICTURE;
+  readonly logo = HEADER_LOGO;
 
   appStatus: AppStatus | undefined;
   userId = '';

@@ -13,11 +13,11 @@ import { NotificationListPayload, NotificationListRequest, ReadStatusRequest } f
 import { NotificationItem } from '../../../core/models/shared.models';
 import { CommonService } from '../../../core/services/common.service';
 import { StorageKeys } from '../../../core/storage-keys';
-import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
+import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
 import { BACK_TO_DASHBOARD, HomeAndBack } from '../../../shared/behaviours/home-and-back';
 import { ReplyHandling } from '../../../shared/behaviours/reply-handling';
 import { ResultModal } from '../../../shared/behaviours/result-modal';
-import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
+import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
 
 export const READ_STATE_PICTURES = {
   unread: 'assets/icon/notification_assigned_unread.png',

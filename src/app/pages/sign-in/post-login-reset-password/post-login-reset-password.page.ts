@@ -7,6 +7,7 @@ import { SignInRecord } from '../../../core/models/core.models';
 import { PasswordResetRequest } from '../../../core/models/sign-in.models';
 import { CommonService } from '../../../core/services/common.service';
 import { StorageKeys } from '../../../core/storage-keys';
+import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
 import { BACK_TO_DASHBOARD, HomeAndBack } from '../../../shared/behaviours/home-and-back';
 import { ReplyHandling } from '../../../shared/behaviours/reply-handling';
 import { ResultModal } from '../../../shared/behaviours/result-modal';
@@ -16,7 +17,6 @@ import {
   RESET_DONE_TITLE,
   createNewPasswordForm,
 } from '../new-password-form/new-password-form.component';
-import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
 
 /**
  * Sets a new password for the signed-in user's sign-in id (the e-mail address or

@@ -11,8 +11,8 @@ import { HandOver } from '../../../core/navigation/hand-over';
 import { CommonService } from '../../../core/services/common.service';
 import { StorageKeys } from '../../../core/storage-keys';
 import { emailValidator } from '../../../core/validators/sign-in.validators';
-import { ReplyHandling } from '../../../shared/behaviours/reply-handling';
 import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
+import { ReplyHandling } from '../../../shared/behaviours/reply-handling';
 
 /** Asks the server whether the address belongs to a user, then hands it to the reset screen. */
 @Component({
