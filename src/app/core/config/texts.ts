@@ -143,6 +143,22 @@ export const TEXTS = {
   notificationDetailsTitle: 'Notification Details',
   orderIdLabel: 'Order ID: ',
   lafEmailNotice: 'Please check your email for Loan Application Form',
+
+  // Order work.
+  approveOrRejectFirst: 'Please approve or reject the order first',
+  selectDeliveryTime: 'Please select estimated delivery time',
+  enterOrderComment: 'Please enter a comment for order update',
+  orderApprovedMessage: 'Order approved successfully',
+  orderConfirmedMessage: 'Order Confirm successfully',
+  orderRejectedMessage: 'Order Reject successfully',
+  deliveryInitiatedMessage: 'Delivery initiated successfully',
+  documentsApprovedMessage: 'Documents approved successfully',
+  orderUpdateSavedMessage: 'Order update successfully saved',
+  forOrderIdPrefix: 'For Order ID',
+  orderDocumentsSavedSuffix: ', order documents saved successfully.',
+  orderDocumentsSubmittedSuffix: ', order documents submitted successfully.',
+  fileDownloadedMessage: 'File downloaded successfully',
+  fileDownloadFailed: 'Unable to download file',
 } as const;
 
 export type Texts = typeof TEXTS;

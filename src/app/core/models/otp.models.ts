@@ -52,6 +52,8 @@ export interface DeliveryConfirmationRequest {
   /** As the order task screen handed it over (empty when absent). */
   action: string;
   remark: 'Delivery Done';
+  /** The Delivery Agent's ticked documents (the JSON text handed over), only when there are any. */
+  customParam4?: string;
 }
 
 /** The credit-limit workflow update that the OTP screen sends for process 1, fields in this order. */
