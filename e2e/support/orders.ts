@@ -57,8 +57,8 @@ export const PURCHASE_REQUEST = {
   merchantDetails: { merchantId: 'M-1', merchantName: 'VELQ Electronics' },
   outletDetails: { outletId: 'OUT-1001', outletName: 'Banani Gadget House', channelId: 'CH-1001' },
   downpayment: '',
-  orderPrice: 97000,
-  invoiceValue: 97000,
+  orderPrice: 105999,
+  invoiceValue: 105999,
   productList: [
     {
       productId: 7101,

@@ -55,7 +55,8 @@ const DAY = 24 * 3600 * 1000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const text = (value) => (value === undefined || value === null ? '' : String(value));
-const amount = (value) => `৳ ${Number(value ?? 0).toLocaleString('en-US')}`;
+// The display texts of a price; the screens put the taka sign in front.
+const amount = (value) => Number(value ?? 0).toLocaleString('en-US');
 const pad = (n) => String(n).padStart(2, '0');
 
 /** "dd-mm-yyyy", the form in which the server writes delivery dates. */

@@ -53,6 +53,7 @@ export class OrderFakes {
   readonly dialogs: string[] = [];
   readonly written: [string, string][] = [];
   readonly backs: string[] = [];
+  private readonly openDialogs: (() => void)[] = [];
   /** Fails the next file write when set. */
   writeFails = false;
   private readonly answers = new Map<string, FakeAnswer[]>();
@@ -81,6 +82,11 @@ export class OrderFakes {
   /** The operations sent, by key, in order. */
   operations(): string[] {
     return this.server.sent.map((request) => (Object.keys(API_PATHS) as ApiPathKey[]).find((name) => request.url.endsWith(API_PATHS[name])) ?? request.url);
+  }
+
+  /** Closes the success dialogs shown so far. */
+  closeDialogs(): void {
+    for (const close of this.openDialogs.splice(0)) close();
   }
 
   /** Plays a (re)opening of the screen under test with these hand-over values. */
@@ -112,7 +118,16 @@ export class OrderFakes {
         useValue: { params: () => this.opened.asObservable(), forward: navigate('forward'), back: navigate('back'), root: navigate('root') },
       },
       { provide: HomeAndBack, useValue: { goBack: async (target: { route: string }) => void this.backs.push(target.route) } },
-      { provide: ResultModal, useValue: { presentResultModal: async (title: string) => (this.dialogs.push(title), {}) } },
+      {
+        // The dialog stays open until the test closes it, so a screen that waits for it is seen waiting.
+        provide: ResultModal,
+        useValue: {
+          presentResultModal: (title: string) => {
+            this.dialogs.push(title);
+            return new Promise((resolve) => this.openDialogs.push(() => resolve({})));
+          },
+        },
+      },
       {
         provide: FileSystemService,
         useValue: {

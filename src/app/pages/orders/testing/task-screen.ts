@@ -31,7 +31,7 @@ export const ORDER: OrderDetail = {
       quantity: 2,
       originalQuantity: 2,
       categories: [],
-      price: { price: 52000, promoPrice: 48500, outletPrice: 48500, priceFormatted: '৳ 52,000', promoPriceFormatted: '৳ 48,500' },
+      price: { price: 52000, promoPrice: 48500, outletPrice: 48500, priceFormatted: '52,000', promoPriceFormatted: '48,500' },
       skuDetails: { skuId: 'SKU-TV' },
     },
     {
@@ -41,7 +41,7 @@ export const ORDER: OrderDetail = {
       quantity: 1,
       originalQuantity: 1,
       categories: [],
-      price: { price: 9000, promoPrice: 9000, outletPrice: 9000, priceFormatted: '৳ 9,000', promoPriceFormatted: '৳ 9,000' },
+      price: { price: 9000, promoPrice: 9000, outletPrice: 9000, priceFormatted: '9,000', promoPriceFormatted: '9,000' },
       skuDetails: { skuId: 'SKU-FAN' },
     },
   ],
