@@ -7,7 +7,7 @@ import { CommonService } from '../../../core/services/common.service';
 import { AttachmentPreset, DocumentAttachment, orderFolder } from '../../../shared/attachment/document-attachment';
 import { documentBaseName } from '../../../shared/attachment/document-files';
 import { ReplyHandling, SERVICE_ERROR } from '../../../shared/behaviours/reply-handling';
-import { downloadFileName, firstFile, markedRemoved, removedOnPhone, replaced, rowView, withUploadedFile } from './order-documents';
+import { RowView, downloadFileName, firstFile, markedRemoved, removedOnPhone, replaced, rowView, withUploadedFile } from './order-documents';
 
 /**
  * The document rows of one order: attach a file (uploaded at once), download a stored
@@ -40,8 +40,14 @@ export class OrderDocumentRowsComponent {
   /** The row whose attachment was started last. */
   constantIndexForFileSelect = -1;
 
-  readonly rowView = rowView;
-  readonly firstFile = firstFile;
+  viewOf(document: OrderDocument): RowView {
+    return rowView(document, this.submitted());
+  }
+
+  /** The size of the row's file, as the rows show it. */
+  fileSize(document: OrderDocument): string {
+    return String(firstFile(document)?.fileSize ?? '');
+  }
 
   /** Attaches a file to the row and uploads it at once. */
   async attach(index: number): Promise<void> {

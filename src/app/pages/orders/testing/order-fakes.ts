@@ -62,16 +62,17 @@ export class OrderFakes {
   constructor(initial: Record<string, unknown> = { postLoginData: signedIn() }) {
     for (const [key, value] of Object.entries(initial)) this.stored.set(key, structuredClone(value));
     this.server.respond = (url) => {
-      const operation = (Object.keys(API_PATHS) as ApiPathKey[]).find((name) => url.endsWith(API_PATHS[name]));
-      const queued = operation ? this.answers.get(operation) : undefined;
+      const path = [...this.answers.keys()].find((candidate) => url.endsWith(candidate));
+      const queued = path === undefined ? undefined : this.answers.get(path);
       if (!queued || queued.length === 0) return undefined;
       return queued.length > 1 ? queued.shift() : queued[0];
     };
   }
 
-  /** Answers of an operation, used up in order; the last one stays. */
+  /** Answers of an operation (by its path, which two operations may share), used up in order; the last one stays. */
   answer(operation: ApiPathKey, ...answers: FakeAnswer[]): void {
-    this.answers.set(operation, [...(this.answers.get(operation) ?? []), ...answers]);
+    const path = API_PATHS[operation];
+    this.answers.set(path, [...(this.answers.get(path) ?? []), ...answers]);
   }
 
   /** The bodies sent to the operation. */
