@@ -53,7 +53,7 @@ async function submitDecision(page: Page, choice: 'Approve' | 'Reject', comment:
   await decision(page).locator('ion-button.submit').click();
 }
 
-test('an order confirmed, sent out, delivered with the customer\'s code and the Delivery Agent\'s documents, then approved', async ({ page, browser }) => {
+test('an order confirmed, sent out, delivered with the customer\'s code and the Delivery Agent\'s documents, then approved', async ({ page, browser, userAgent }) => {
   const orderId = await placeOrder(PAY_LATER_REQUEST);
 
   // The Outlet Manager confirms the new order as ordered, to be ready in 3 days.
@@ -77,9 +77,9 @@ test('an order confirmed, sent out, delivered with the customer\'s code and the 
   await expect(page).toHaveURL(/\/post-login-dashboard$/);
 
   // The Delivery Agent ticks what the customer signed and confirms with the customer's code.
-  // On a phone of its own: its storage holds the agent's sign-in.
+  // On a phone of its own: its storage holds the agent's sign-in; the user agent keeps it on this test's gateway state.
   const { baseURL, viewport, hasTouch } = test.info().project.use;
-  const agentPhone = await browser.newContext({ baseURL, viewport, hasTouch });
+  const agentPhone = await browser.newContext({ baseURL, viewport, hasTouch, userAgent });
   const agent = await agentPhone.newPage();
   await openDashboard(agent, 'da@velq.test');
   await openOrderTask(agent, 'Documents to Submit', orderId);

@@ -4,7 +4,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { GATEWAY_URL } from './gateway';
+import { GATEWAY_URL, testStateHeaders } from './gateway';
 import { applicationToken, signIn } from './session';
 
 export const dashboard = (page: Page) => page.locator('app-post-login-dashboard');
@@ -88,11 +88,11 @@ export const PURCHASE_REQUEST = {
   bankInfo: {},
 };
 
-/** Places an order at the demo outlet through the purchase request, as the OTP screen sends it; its id. */
+/** Places an order at the demo outlet through the purchase request, as the OTP screen sends it, on the test's gateway state; its id. */
 export async function placeOrder(request: object = PURCHASE_REQUEST): Promise<string> {
   const response = await fetch(`${GATEWAY_URL}/b2c-submit-purchase-request/2.0.0/submitPurchaseRequest`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await applicationToken()}` },
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await applicationToken()}`, ...testStateHeaders() },
     body: JSON.stringify(request),
   });
   const reply = (await response.json()) as { errors: { errorCode: string }; payload: { orderId: string } };

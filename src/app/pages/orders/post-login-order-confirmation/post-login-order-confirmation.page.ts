@@ -28,12 +28,12 @@ import {
 import { OrderAudit, OrderDetail, OrderDetailsPayload, OrderProduct } from '../../../core/models/purchase.models';
 import { HandOver, ReceivedParams } from '../../../core/navigation/hand-over';
 import { CommonService } from '../../../core/services/common.service';
-import { BANKING_USER_ID, MasterDataService, listFrom } from '../../../core/services/master-data.service';
 import { StorageKeys } from '../../../core/storage-keys';
 import { ATTACHMENT_PRESETS } from '../../../shared/attachment/document-attachment';
 import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
 import { amountAsReceived } from '../../../shared/behaviours/amounts';
 import { DASHBOARD_ROUTE } from '../../../shared/behaviours/home-and-back';
+import { BANKING_USER_ID, MasterDataService, listFrom } from '../../../shared/behaviours/master-data.service';
 import { ReplyHandling, SERVICE_ERROR, errorMessageIsSuccess } from '../../../shared/behaviours/reply-handling';
 import { ResultModal } from '../../../shared/behaviours/result-modal';
 import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
