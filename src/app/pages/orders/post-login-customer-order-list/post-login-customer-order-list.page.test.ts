@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { CustomerListItem } from '../../../core/models/customers.models';
 import { HandOver } from '../../../core/navigation/hand-over';
 import { StorageKeys } from '../../../core/storage-keys';
-import { OrderFakes, envelope, settle } from '../testing/order-fakes';
+import { OrderFakes, envelope, render } from '../testing/order-fakes';
 import { PostLoginCustomerOrderListPage } from './post-login-customer-order-list.page';
 
 const CUSTOMER: CustomerListItem = {
@@ -23,24 +23,15 @@ describe('PostLoginCustomerOrderListPage', () => {
 
   async function open() {
     fakes = new OrderFakes();
-    TestBed.configureTestingModule({ providers: fakes.providers() });
-    const fixture = TestBed.createComponent(PostLoginCustomerOrderListPage);
-    const element = fixture.nativeElement as HTMLElement;
-    const refresh = async () => {
-      await settle();
-      fixture.detectChanges();
-    };
-    fixture.detectChanges();
-    await refresh();
-    const page = fixture.componentInstance;
+    const screen = await render(fakes, PostLoginCustomerOrderListPage);
+    const { page, all, refresh } = screen;
     return {
       page,
-      rows: () => Array.from(element.querySelectorAll<HTMLElement>('[data-testid="customer-row"]')).map((row) => row.textContent ?? ''),
-      photos: () => Array.from(element.querySelectorAll<HTMLImageElement>('.photo')).map((photo) => photo.getAttribute('src')),
+      rows: () => all('[data-testid="customer-row"]').map((row) => row.textContent ?? ''),
+      photos: () => all('.photo').map((photo) => photo.getAttribute('src')),
       search: async (text: string) => {
         page.searchedText = text;
-        element.querySelector<HTMLElement>('.search-button')?.click();
-        await refresh();
+        await screen.tap('.search-button');
       },
       type: async (text: string) => {
         page.searchedText = text;

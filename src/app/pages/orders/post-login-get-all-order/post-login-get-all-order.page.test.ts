@@ -1,8 +1,7 @@
-import { TestBed } from '@angular/core/testing';
 import { CustomerOrder } from '../../../core/models/orders.models';
 import { StorageKeys } from '../../../core/storage-keys';
 import { FakeAnswer } from '../../../shared/testing/fake-server';
-import { OrderFakes, envelope, settle, signedIn } from '../testing/order-fakes';
+import { OrderFakes, envelope, render, signedIn } from '../testing/order-fakes';
 import { PostLoginGetAllOrderPage, amountUpToThreeDecimals } from './post-login-get-all-order.page';
 
 const order = (orderId: string, extra: Partial<CustomerOrder> = {}): CustomerOrder => ({
@@ -26,18 +25,9 @@ describe('PostLoginGetAllOrderPage', () => {
   async function open(answers: FakeAnswer[], stored: Record<string, unknown> = STORED) {
     fakes = new OrderFakes(stored);
     if (answers.length) fakes.answer('getOrderListByOmAndCustomer', ...answers);
-    TestBed.configureTestingModule({ providers: fakes.providers() });
-    const fixture = TestBed.createComponent(PostLoginGetAllOrderPage);
-    const element = fixture.nativeElement as HTMLElement;
-    const refresh = async () => {
-      await settle();
-      fixture.detectChanges();
-    };
-    fixture.detectChanges();
-    await refresh();
-    const page = fixture.componentInstance;
-    const texts = (selector: string) =>
-      Array.from(element.querySelectorAll<HTMLElement>(selector)).map((found) => (found.textContent ?? '').replace(/[\s\u00a0]+/g, ' ').trim());
+    const { page, all, refresh } = await render(fakes, PostLoginGetAllOrderPage);
+    // The lines as read, their non-breaking spaces as blanks.
+    const texts = (selector: string) => all(selector).map((found) => (found.textContent ?? '').replace(/[\s\u00a0]+/g, ' ').trim());
     return {
       page,
       texts,

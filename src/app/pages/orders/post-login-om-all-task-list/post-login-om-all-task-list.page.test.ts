@@ -1,9 +1,8 @@
-import { TestBed } from '@angular/core/testing';
 import { ApiPathKey } from '../../../core/config/api-paths';
 import { OrderTask } from '../../../core/models/orders.models';
 import { StorageKeys } from '../../../core/storage-keys';
 import { FakeAnswer } from '../../../shared/testing/fake-server';
-import { OrderFakes, Role, envelope, settle, signedIn } from '../testing/order-fakes';
+import { OrderFakes, Role, envelope, render, signedIn } from '../testing/order-fakes';
 import { PostLoginOmAllTaskListPage } from './post-login-om-all-task-list.page';
 
 const NO_SERVER = 'System unable to reach the server. Please try again later';
@@ -32,27 +31,14 @@ describe('PostLoginOmAllTaskListPage', () => {
   async function open(role: Role, answer?: FakeAnswer, filterType: unknown = DELIVERY, operation: ApiPathKey = 'getPendingDeliveryTaskList') {
     fakes = new OrderFakes({ postLoginData: signedIn(role), ...(filterType ? { [StorageKeys.filterType]: filterType } : {}) });
     if (answer) fakes.answer(operation, answer);
-    TestBed.configureTestingModule({ providers: fakes.providers() });
-    const fixture = TestBed.createComponent(PostLoginOmAllTaskListPage);
-    const element = fixture.nativeElement as HTMLElement;
-    const refresh = async () => {
-      await settle();
-      fixture.detectChanges();
-    };
-    fixture.detectChanges();
-    await refresh();
+    const screen = await render(fakes, PostLoginOmAllTaskListPage);
     return {
-      page: fixture.componentInstance,
-      element,
-      rows: () => Array.from(element.querySelectorAll<HTMLElement>('[data-testid="task-row"]')).map((row) => row.textContent ?? ''),
-      tap: async (selector: string, index = 0) => {
-        element.querySelectorAll<HTMLElement>(selector)[index]?.click();
-        await refresh();
-      },
+      ...screen,
+      rows: () => screen.all('[data-testid="task-row"]').map((row) => row.textContent ?? ''),
       search: async (text: string) => {
-        fixture.componentInstance.searchedText = text;
-        fixture.componentInstance.getItems();
-        await refresh();
+        screen.page.searchedText = text;
+        screen.page.getItems();
+        await screen.refresh();
       },
     };
   }

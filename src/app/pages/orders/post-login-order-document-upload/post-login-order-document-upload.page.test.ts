@@ -1,8 +1,7 @@
-import { TestBed } from '@angular/core/testing';
 import { OrderDocument } from '../../../core/models/orders.models';
 import { StorageKeys } from '../../../core/storage-keys';
 import { FakeAnswer } from '../../../shared/testing/fake-server';
-import { OrderFakes, envelope, settle, signedIn } from '../testing/order-fakes';
+import { OrderFakes, envelope, render, signedIn } from '../testing/order-fakes';
 import { PostLoginOrderDocumentUploadPage } from './post-login-order-document-upload.page';
 
 const file = { fileContent: '', fileName: 'f.pdf', fileMimeType: 'application/pdf', draftLocationFlag: 'Y' as const, fileSize: 12, filePurpose: 'f', subEntityType: 'order/order_ORD1', fileId: 'F1' };
@@ -18,25 +17,8 @@ describe('PostLoginOrderDocumentUploadPage', () => {
   async function open(answer: FakeAnswer | undefined, stored: Record<string, unknown> = STORED) {
     fakes = new OrderFakes(stored);
     if (answer) fakes.answer('getAllDocumentUploadPerOrder', answer);
-    TestBed.configureTestingModule({ providers: fakes.providers() });
-    const fixture = TestBed.createComponent(PostLoginOrderDocumentUploadPage);
-    const element = fixture.nativeElement as HTMLElement;
-    const refresh = async () => {
-      await settle();
-      fixture.detectChanges();
-    };
-    fixture.detectChanges();
-    await refresh();
-    return {
-      page: fixture.componentInstance,
-      refresh,
-      texts: (selector: string) => Array.from(element.querySelectorAll<HTMLElement>(selector)).map((found) => (found.textContent ?? '').trim()),
-      tap: async (selector: string) => {
-        element.querySelector<HTMLElement>(selector)?.click();
-        await refresh();
-      },
-      step: () => element.querySelector('section')?.dataset['testid'],
-    };
+    const screen = await render(fakes, PostLoginOrderDocumentUploadPage);
+    return { ...screen, step: () => screen.element.querySelector('section')?.dataset['testid'] };
   }
 
   it('loads the stored order\'s checklist and lists it on step 1', async () => {

@@ -3,7 +3,8 @@
  * (the shared fake server, under the real reply handling), the common service with an
  * in-memory store, navigation and the success dialog recorded. Only tests import this file.
  */
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject } from 'rxjs';
@@ -145,4 +146,31 @@ export class OrderFakes {
 /** Lets the screen's chained replies and storage reads run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) await flush();
+}
+
+/** The component rendered over the fakes, once its opening has run, with what a test reads and taps. */
+export async function render<T>(fakes: OrderFakes, component: Type<T>) {
+  TestBed.configureTestingModule({ providers: fakes.providers() });
+  const fixture = TestBed.createComponent(component);
+  const element = fixture.nativeElement as HTMLElement;
+  const refresh = async () => {
+    for (let i = 0; i < 2; i++) {
+      await settle();
+      fixture.detectChanges();
+    }
+  };
+  fixture.detectChanges();
+  await refresh();
+  const all = (selector: string) => Array.from(element.querySelectorAll<HTMLElement>(selector));
+  return {
+    page: fixture.componentInstance,
+    element,
+    refresh,
+    all,
+    texts: (selector: string) => all(selector).map((found) => (found.textContent ?? '').trim()),
+    tap: async (selector: string, index = 0) => {
+      all(selector)[index]?.click();
+      await refresh();
+    },
+  };
 }

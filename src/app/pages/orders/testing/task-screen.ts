@@ -1,10 +1,9 @@
 /** The order task screen opened as the task list opens it, with its orders; only tests import this file. */
-import { TestBed } from '@angular/core/testing';
 import { OrderTask } from '../../../core/models/orders.models';
 import { OrderDetail } from '../../../core/models/purchase.models';
 import { FakeAnswer } from '../../../shared/testing/fake-server';
 import { PostLoginOrderConfirmationPage } from '../post-login-order-confirmation/post-login-order-confirmation.page';
-import { OrderFakes, Role, envelope, settle } from './order-fakes';
+import { OrderFakes, Role, envelope, render } from './order-fakes';
 
 export const ORDER: OrderDetail = {
   orderId: 'ORD1',
@@ -65,35 +64,16 @@ export async function openTaskScreen(fakes: OrderFakes, opening: Opening) {
   for (const [operation, answer] of Object.entries(opening.answers ?? { getOrderDetails: orderAnswer() })) {
     fakes.answer(operation as keyof NonNullable<Opening['answers']>, answer);
   }
-  TestBed.configureTestingModule({ providers: fakes.providers() });
   fakes.open({ serviceParamObj: opening.row ?? (opening.status === '138' ? LAF_ROW : ROW), status: opening.status });
-  const fixture = TestBed.createComponent(PostLoginOrderConfirmationPage);
-  fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
-  const refresh = async () => {
-    await settle();
-    fixture.detectChanges();
-    await settle();
-    fixture.detectChanges();
-  };
-  await refresh();
-  const all = (selector: string) => Array.from(element.querySelectorAll<HTMLElement>(selector));
+  const screen = await render(fakes, PostLoginOrderConfirmationPage);
   return {
-    page: fixture.componentInstance,
-    element,
-    refresh,
-    all,
-    texts: (selector: string) => all(selector).map((found) => (found.textContent ?? '').trim()),
-    tap: async (selector: string, index = 0) => {
-      all(selector)[index]?.click();
-      await refresh();
-    },
+    ...screen,
     openTab: async (text: string) => {
-      all('.tab')
+      screen
+        .all('.tab')
         .find((tab) => tab.textContent?.trim() === text)
         ?.click();
-      await refresh();
+      await screen.refresh();
     },
   };
 }
-
