@@ -7,6 +7,14 @@ export const ICONS = {
   notifIconAssignedSrc: './assets/icon/notification_assigned.png',
   notifIconApprovedSrc: './assets/icon/notification_approved.png',
   popup_Type3: './assets/icon/popup_Type3.png',
+  // Outlet onboarding.
+  surveyImageSrc: './assets/icon/survey.svg',
+  locationCaptureImageSrc: './assets/icon/locationcapture.svg',
+  cameraImageSrc: './assets/icon/camera.png',
+  retakeImageSrc: './assets/icon/Retake.png',
+  callImageSrc: './assets/icon/call-outline.svg',
+  emailImageSrc: './assets/icon/email-outline.svg',
+  candidateImageSrc: './assets/icon/customerPics.png',
 } as const;
 
 export type Icons = typeof ICONS;

@@ -143,6 +143,16 @@ export const TEXTS = {
   notificationDetailsTitle: 'Notification Details',
   orderIdLabel: 'Order ID: ',
   lafEmailNotice: 'Please check your email for Loan Application Form',
+
+  // Outlet onboarding.
+  assignedToRmOnLabel: 'Assigned To RM on ',
+  returnToMerchantTitle: 'Return to Merchant',
+  approveToMerchantTitle: 'Approve to Merchant',
+  rejectToMerchantTitle: 'Reject to Merchant',
+  turnOnGpsMessage: ' Please turn on GPS',
+  assignToAnotherRmConfirm: 'Are you sure you want to assign the outlet verification to another RM?',
+  assignToSurveyAgentConfirm: 'Are you sure you want to assign the outlet verification to another Survey Agent?',
+  assignedToTitle: 'Assigned to ',
 } as const;
 
 export type Texts = typeof TEXTS;
