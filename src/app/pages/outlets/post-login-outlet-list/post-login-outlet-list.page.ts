@@ -3,7 +3,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { Constants } from '../../../core/config/constants';
 import { ResponseEnvelope } from '../../../core/models/core.models';
 import { OutletTask, OutletTaskListRequest } from '../../../core/models/outlets.models';
@@ -16,7 +15,7 @@ import { ReplyHandling } from '../../../shared/behaviours/reply-handling';
 import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
 import { bangladeshDateTime } from '../outlet-dates';
 import { OutletRecords } from '../outlet-records';
-import { SearchedList } from '../searched-list';
+import { OutletSearchbarComponent, SearchedList } from '../searched-list';
 
 /** More rows than this show the "Load More" label; the list itself is never paged. */
 const ROWS_BEFORE_LOAD_MORE = 5;
@@ -29,7 +28,7 @@ const numericZero = (envelope: ResponseEnvelope<unknown>) => envelope?.errors?.e
   selector: 'app-post-login-outlet-list',
   templateUrl: './post-login-outlet-list.page.html',
   styleUrls: ['./post-login-outlet-list.page.scss'],
-  imports: [BackToolbarComponent, IonHeader, IonContent, IonSearchbar, IonCard, IonCardContent, CustomHeaderComponent],
+  imports: [BackToolbarComponent, IonHeader, IonContent, OutletSearchbarComponent, IonCard, IonCardContent, CustomHeaderComponent],
 })
 export class PostLoginOutletListPage implements OnInit {
   readonly constants = inject(Constants);

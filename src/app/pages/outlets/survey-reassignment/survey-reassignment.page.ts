@@ -4,19 +4,11 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
 import { peopleOutline } from 'ionicons/icons';
 import { ApiPathKey } from '../../../core/config/api-paths';
 import { Constants } from '../../../core/config/constants';
-import { forensicDetail } from '../../../core/config/forensic-detail';
-import {
-  OutletTask,
-  RelationshipManagerEntry,
-  RmAssignmentRequest,
-  SurveyAgentAssignmentRequest,
-  SurveyAgentEntry,
-} from '../../../core/models/outlets.models';
+import { OutletTask } from '../../../core/models/outlets.models';
 import { HandOver } from '../../../core/navigation/hand-over';
 import { CommonService } from '../../../core/services/common.service';
 import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
@@ -24,7 +16,7 @@ import { ReplyHandling } from '../../../shared/behaviours/reply-handling';
 import { ResultModal } from '../../../shared/behaviours/result-modal';
 import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
 import { OutletRecords, OutletUser, answeredYes } from '../outlet-records';
-import { SearchedList } from '../searched-list';
+import { OutletSearchbarComponent, SearchedList } from '../searched-list';
 
 /** A labelled line of a candidate's card. */
 export interface CandidateLine {
@@ -49,65 +41,15 @@ export interface Reassignment<Entry> {
   request: (user: OutletUser, outlet: OutletTask, entry: Entry) => object;
 }
 
-export const RM_REASSIGNMENT: Reassignment<RelationshipManagerEntry> = {
-  title: 'Assign to another RM',
-  list: 'getAllRmList',
-  assign: 'assignSurveyToAnotherRm',
-  confirmTitle: (c) => c.assignToAnotherRmConfirm,
-  searched: [(rm) => rm.rmName, (rm) => rm.dept, (rm) => rm.district, (rm) => rm.employeeId],
-  lines: (rm) => [
-    { label: 'Employee ID: ', value: rm.employeeId },
-    { label: 'Name: ', value: rm.rmName },
-    { label: 'Designation ', value: rm.dept },
-    { label: 'District: ', value: rm.district },
-  ],
-  nameOf: (rm) => rm.rmName,
-  withoutSelf: true,
-  listAlertOn401: false,
-  request: (user, outlet, rm): RmAssignmentRequest => ({
-    userId: user.userId,
-    outletId: outlet.outletId,
-    assignedRmId: rm.userId,
-    assignedRmName: rm.rmName,
-    action: 'Assign to Another Rm',
-  }),
-};
-
-export const SURVEY_AGENT_REASSIGNMENT: Reassignment<SurveyAgentEntry> = {
-  title: 'Assign to Survey Agent',
-  list: 'getAllSurveyAgentList',
-  assign: 'assignSurveyToSurveyAgent',
-  confirmTitle: (c) => c.assignToSurveyAgentConfirm,
-  searched: [(agent) => agent.surveyAgentName, (agent) => agent.dept, (agent) => agent.district, (agent) => agent.surveyAgentId],
-  lines: (agent) => [
-    { label: 'Employee ID: ', value: agent.surveyAgentId },
-    { label: 'Name: ', value: agent.surveyAgentName },
-    { label: 'Designation: ', value: agent.dept },
-    { label: 'District: ', value: agent.district },
-  ],
-  nameOf: (agent) => agent.surveyAgentName,
-  withoutSelf: false,
-  listAlertOn401: true,
-  request: (user, outlet, agent): SurveyAgentAssignmentRequest => {
-    const { macId, clientIp, browserType } = forensicDetail();
-    return {
-      userId: user.userId,
-      outletId: outlet.outletId,
-      assignedSurveyAgentId: agent.userId,
-      assignedSurveyAgentName: agent.surveyAgentName,
-      action: 'Assign to Survey Agent',
-      forensicDetail: { macId, clientIp, browserType },
-    };
-  },
-};
-
 /** Everything the shared template uses. */
-export const REASSIGNMENT_IMPORTS = [BackToolbarComponent, IonHeader, IonContent, IonSearchbar, IonCard, IonCardContent, IonIcon, CustomHeaderComponent];
+export const REASSIGNMENT_IMPORTS = [BackToolbarComponent, IonHeader, IonContent, OutletSearchbarComponent, IonCard, IonCardContent, IonIcon, CustomHeaderComponent];
 
 /**
  * The one reassignment screen: candidates loaded once, searched on the search key,
  * and a confirmed tap hands the current outlet's survey to the chosen one. The two
- * routed screens are this component with their own `Reassignment`.
+ * routed screens are this component with their own `Reassignment`, declared in their
+ * own files: the unit tests' module runner leaves an imported name bare in a field
+ * initializer of a class that extends an imported class, so the field would read undefined.
  */
 @Directive()
 export abstract class SurveyReassignmentPage<Entry extends { userId: number | string }> implements OnInit {

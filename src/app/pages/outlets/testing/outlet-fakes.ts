@@ -8,6 +8,7 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { vi } from 'vitest';
 import { SignInRecord } from '../../../core/models/core.models';
 import { OutletTask } from '../../../core/models/outlets.models';
 import { ModalResult } from '../../../core/models/shared.models';
