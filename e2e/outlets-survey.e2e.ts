@@ -10,6 +10,8 @@ const PHOTO = join(__dirname, 'fixtures', 'ekyc-card-no-face.jpg');
 const OUTLET_OFFICE = { latitude: 23.7937125, longitude: 90.4066123 };
 const PURPOSES = ['outsideViewPhoto', 'storeSignboardFront', 'insideViewPhoto', 'withOutletManager'];
 const CAPTIONS = ['Outside View', 'Front Side with Store Signboard', 'Inside View', 'Inside View with Outlet Manager'];
+/** The Relationship Manager's own task still to survey, as the activation list stores it. */
+const OWN_TASK = { outletId: 3101, outletName: 'Banani Gadget House', workflowTaskStatus: 'Pending for Survey' };
 
 test.use({ geolocation: OUTLET_OFFICE, permissions: ['geolocation'] });
 
@@ -64,7 +66,9 @@ async function saveOnHeldClock(page: Page): Promise<void> {
   const answered = page.waitForResponse((response) => response.url().includes('/submitSurvey'));
   await saveAndConfirm(page);
   await expect(page.locator('ion-loading')).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  // Well ahead of the page's time however slow this machine is; while the answer is held
+  // nothing waits on the clock, so jumping there changes nothing.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10_000);
   release();
   await (await answered).finished();
   // One round trip through the page's own task queue: the answer has been handled by then.
@@ -179,12 +183,7 @@ test('without the location permission the fix fails, says to turn on GPS and off
 test('an approval that cannot reach the server leaves the survey submitted; the retry sends only the approval', async ({ page }) => {
   await page.clock.install();
   await signIn(page, 'rm@velq.test');
-  const task = {
-    outletId: 3101,
-    outletName: 'Banani Gadget House',
-    workflowTaskStatus: 'Pending for Survey',
-  };
-  await openHandedOver(page, 'post-login-merchant-survey-capture-image', {}, { outlet: task, locationData: OUTLET_OFFICE });
+  await openHandedOver(page, 'post-login-merchant-survey-capture-image', {}, { outlet: OWN_TASK, locationData: OUTLET_OFFICE });
   await takeFourPhotos(page);
   await gateway.fault('approveOrRejectOutletVerification', 'status0');
 
@@ -202,4 +201,26 @@ test('an approval that cannot reach the server leaves the survey submitted; the 
   expect(await gateway.requests('submitSurvey')).toHaveLength(1);
   // The failed attempt may have been sent twice by the browser on the dropped connection.
   expect((await gateway.requests('approveOrRejectOutletVerification')).length).toBeGreaterThanOrEqual(2);
+});
+
+test('a camera still open after a second is covered by the busy overlay until its photo comes back', async ({ page }) => {
+  await page.clock.install();
+  await signIn(page, 'rm@velq.test');
+  await openHandedOver(page, 'post-login-merchant-survey-capture-image', {}, { outlet: OWN_TASK, locationData: OUTLET_OFFICE });
+  await expect(photoScreen(page).getByRole('button', { name: 'Take photo: Outside View' })).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10_000);
+
+  const chooser = page.waitForEvent('filechooser');
+  await photoScreen(page).getByRole('button', { name: 'Take photo: Outside View' }).click();
+  const camera = await chooser;
+  await page.clock.runFor(999);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.clock.runFor(1);
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+
+  await page.clock.resume();
+  await camera.setFiles(PHOTO);
+  await expect(photoScreen(page).getByRole('img', { name: 'Outside View' })).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await gateway.requests('uploadFiles')).toHaveLength(1);
 });
