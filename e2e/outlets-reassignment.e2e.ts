@@ -51,7 +51,7 @@ test('a Relationship Manager hands a survey to another Relationship Manager', as
   await expect(outletList(page).locator('.outlet-card .name')).toHaveText(['Uttara Smart Electronics', 'Motijheel Furniture Mart', 'Mohakhali Phone Corner']);
 });
 
-test('a Relationship Manager hands a survey to a Survey Agent, who then finds it on the list', async ({ page, browser }) => {
+test('a Relationship Manager hands a survey to a Survey Agent, who then finds it on the list', async ({ page, browser, userAgent }) => {
   await openOutletList(page, 'rm@velq.test');
   await openTask(page, 'Mohakhali Phone Corner');
   await proceedWith(page, 'Assign to Survey Agent');
@@ -77,8 +77,8 @@ test('a Relationship Manager hands a survey to a Survey Agent, who then finds it
   await tapBesideDialog(page);
   await expect(page).toHaveURL(/\/post-login-dashboard$/);
 
-  // The Survey Agent, on a phone of their own.
-  const agentPhone = await browser.newContext({ baseURL: test.info().project.use.baseURL, viewport: { width: 390, height: 844 } });
+  // The Survey Agent, on a phone of their own (the user agent keeps it on this test's gateway state).
+  const agentPhone = await browser.newContext({ baseURL: test.info().project.use.baseURL, viewport: { width: 390, height: 844 }, userAgent });
   const agentList = await openOutletList(await agentPhone.newPage(), 'sa@velq.test');
   await expect(agentList.locator('.outlet-card .name')).toHaveText(['Mohakhali Phone Corner', 'Savar Digital World', 'Tongi Electronics Hub']);
   await agentPhone.close();
