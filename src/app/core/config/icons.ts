@@ -7,6 +7,16 @@ export const ICONS = {
   notifIconAssignedSrc: './assets/icon/notification_assigned.png',
   notifIconApprovedSrc: './assets/icon/notification_approved.png',
   popup_Type3: './assets/icon/popup_Type3.png',
+  // Credit-limit application.
+  backWhiteSrc: './assets/icon/Back_white.svg',
+  errorServiceSrc: './assets/icon/ErrorService.png',
+  dclEditSrc: './assets/icon/edit.png',
+  dclAddDocSrc: './assets/icon/red_circle.svg',
+  dclDocDoneSrc: './assets/icon/check_circle.svg',
+  deleteDocSrc: './assets/icon/delete-doc.svg',
+  addCircleSrc: './assets/icon/add_circle.png',
+  activeDocSrc: './assets/icon/active-doc.svg',
+  dclEmptySrc: './assets/icon/dcl-empty.svg',
 } as const;
 
 export type Icons = typeof ICONS;
