@@ -258,7 +258,7 @@ test.describe('work e-mail, documents, preview and submission', () => {
       customerId: APPLICANT.customerId,
       customerName: 'Sadia Karim',
       isEnhancementRequest: '',
-      assignedByRoleId: '1',
+      assignedByRoleId: '3',
     });
     const uploads = (await gateway.requests('uploadFiles')).map((request) => request.body);
     expect(uploads.map((body) => (body?.['fileList'] as { fileName: string; fileMimeType: string }[]).map((file) => [file.fileName, file.fileMimeType]))).toEqual([
@@ -305,7 +305,9 @@ test.describe('work e-mail, documents, preview and submission', () => {
     await gateway.fault('uploadFiles', '500');
     await attachFile(page, nid, 'nid.png', PNG);
     await closeAlert(page, 'System unable to reach the server. Please try again later');
-    await expect(nid.locator('.file-row')).toContainText(['nidCopy.png', 'Not uploaded yet']);
+    await expect(nid.locator('.file-row')).toContainText('nidCopy.png');
+    await expect(nid.locator('.file-row')).toContainText('Not uploaded yet');
+    await expect(nid.locator('.file-row')).not.toContainText('kb file uploaded');
     await gateway.clearFaults();
     await nid.getByRole('button', { name: 'Upload again' }).click();
     await expect(nid.locator('.file-row')).toContainText('kb file uploaded');

@@ -99,6 +99,25 @@ export function withAnswer(application: DclApplication, key: string, answer: Dcl
   return { ...application, dataForDB: { ...application.dataForDB, [key]: answer } };
 }
 
+/**
+ * The page list keeps the page objects it was joined from, while a save's reply may
+ * replace the record held: the values shown on the questions are written into the
+ * record's own questions too, so that the next save carries them.
+ */
+export function withQuestionValues(application: DclApplication, questions: readonly DclQuestion[]): DclApplication {
+  const recordQuestions = [...section(application, 'general'), ...section(application, 'personalInfo'), ...section(application, 'occupation')].flatMap(
+    (page) => page.subText ?? [],
+  );
+  for (const shown of questions) {
+    const own = recordQuestions.find((candidate) => candidate.keyForDB === shown.keyForDB);
+    if (own && own !== shown) {
+      own.selectedValue = shown.selectedValue;
+      own.previewValue = shown.previewValue;
+    }
+  }
+  return application;
+}
+
 const clampIndex = (index: number, pages: readonly DclQuestionPage[]): number => Math.max(0, Math.min(index, pages.length - 1));
 
 export interface Resumed extends DclFlowState {

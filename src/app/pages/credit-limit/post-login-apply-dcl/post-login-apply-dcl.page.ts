@@ -55,6 +55,7 @@ import {
   editFrom,
   firstQuestion,
   professionCode,
+  withQuestionValues,
   recordForSave,
   resume,
   saveMarks,
@@ -404,7 +405,7 @@ export class PostLoginApplyDclPage implements OnInit, OnDestroy {
       organisation: controlKind(question) === 'search' ? this.organisationPick : undefined,
     });
     this.isOccupationChanged = recorded.occupationMark;
-    this.application.set(recorded.application);
+    this.application.set(withQuestionValues(recorded.application, questions));
     const others = questions[questionIndex + 1];
     if (recorded.others === 'open' && others) {
       this.showHiddenTextInput.set(true);
