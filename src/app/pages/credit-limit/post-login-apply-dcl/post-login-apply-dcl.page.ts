@@ -35,7 +35,8 @@ import { HandOver, ReceivedParams } from '../../../core/navigation/hand-over';
 import { prependAlertPicture } from '../../../core/services/alert-picture';
 import { CommonService } from '../../../core/services/common.service';
 import { StorageKeys } from '../../../core/storage-keys';
-import { attachFile, filesOf, isPending, markUploaded, minDocCount, removeFile } from '../../../shared/attachment/dcl-checklist';
+import { attachFile, filesOf, markUploaded, minDocCount, removeFile } from '../../../shared/attachment/dcl-checklist';
+import { DclFileRowComponent } from '../../../shared/attachment/dcl-file-row.component';
 import { ATTACHMENT_PRESETS, DocumentAttachment, dclFolder } from '../../../shared/attachment/document-attachment';
 import { documentBaseName } from '../../../shared/attachment/document-files';
 import { DASHBOARD_ROUTE } from '../../../shared/behaviours/home-and-back';
@@ -102,6 +103,7 @@ export interface PreviewRow {
   imports: [
     ReactiveFormsModule,
     CustomHeaderComponent,
+    DclFileRowComponent,
     IonHeader,
     IonToolbar,
     IonContent,
@@ -627,10 +629,6 @@ export class PostLoginApplyDclPage implements OnInit, OnDestroy {
   filesOf(document: DclDocument): UploadedFile[] {
     this.documentsChanged();
     return filesOf(document);
-  }
-
-  isPending(file: UploadedFile): boolean {
-    return isPending(file);
   }
 
   /** `launchActionSheet`: camera, gallery or files for the document; the file is uploaded at once. */
