@@ -194,7 +194,7 @@ export class PostLoginApplyDclPage implements OnInit, OnDestroy {
     const user = record?.postLoginData;
     if (!user) return;
     const customer = await this.commonService.get<CustomerListItem>(StorageKeys.cusData);
-    if (visit !== this.visitNumber || !customer) return;
+    if (visit !== this.visitNumber || !customer?.customerId) return;
     this.userId = String(user.userId ?? '');
     this.roleId = String(user.userRole?.[0]?.roleId ?? '');
     this.customerId = String(customer.customerId ?? '');
