@@ -5,8 +5,8 @@ import { ALL_FLAGS, DEMO_CODE, closeAlert, otpScreen, searchNid, typeCode } from
 import { readStored, seedStorage, signIn } from './support/session';
 
 /** A new applicant ("DPP", account type "N") and a renewal whose documents are on file. */
-const APPLICANT = { nid: '1000000022', customerId: '3022', mobile: '01611000022' };
-const RENEWAL = { nid: '1000000021', customerId: '3021' };
+const APPLICANT = { nid: '1200000022', customerId: '3022', mobile: '01611000022' };
+const RENEWAL = { nid: '1200000021', customerId: '3021' };
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',

@@ -8,7 +8,7 @@ const CUSTOMER = {
   customerId: '3022',
   customerUserId: '4022',
   customerName: 'Sadia Karim',
-  customerNid: '1000000022',
+  customerNid: '1200000022',
   customerMobNo: '01611000022',
   customerEmailId: 'sadia.karim@velq.test',
   customerStatus: 'VYN Limit Application Pending',

@@ -64,6 +64,7 @@ import {
 } from './dcl-page-flow';
 import {
   ControlKind,
+  OTHERS_CODE,
   OrganisationPick,
   choicesOf,
   controlKind,
@@ -299,7 +300,7 @@ export class PostLoginApplyDclPage implements OnInit, OnDestroy {
     let othersOpen = false;
     questions.forEach((question, at) => {
       if (controlKind(question) === 'others') {
-        othersOpen = questions[at - 1]?.selectedValue === 'OTR';
+        othersOpen = questions[at - 1]?.selectedValue === OTHERS_CODE;
         if (!othersOpen) {
           this.form.delete(question.keyForDB);
           return;
