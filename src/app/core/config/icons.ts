@@ -15,6 +15,17 @@ export const ICONS = {
   callImageSrc: './assets/icon/call-outline.svg',
   emailImageSrc: './assets/icon/email-outline.svg',
   candidateImageSrc: './assets/icon/customerPics.png',
+
+  // Credit-limit application.
+  backWhiteSrc: './assets/icon/Back_white.svg',
+  errorServiceSrc: './assets/icon/ErrorService.png',
+  dclEditSrc: './assets/icon/edit.png',
+  dclAddDocSrc: './assets/icon/red_circle.svg',
+  dclDocDoneSrc: './assets/icon/check_circle.svg',
+  deleteDocSrc: './assets/icon/delete-doc.svg',
+  addCircleSrc: './assets/icon/add_circle.png',
+  activeDocSrc: './assets/icon/active-doc.svg',
+  dclEmptySrc: './assets/icon/dcl-empty.svg',
 } as const;
 
 export type Icons = typeof ICONS;

@@ -153,6 +153,16 @@ export const TEXTS = {
   assignToAnotherRmConfirm: 'Are you sure you want to assign the outlet verification to another RM?',
   assignToSurveyAgentConfirm: 'Are you sure you want to assign the outlet verification to another Survey Agent?',
   assignedToTitle: 'Assigned to ',
+
+  // Credit-limit questionnaire and documents.
+  dclJourneyTerminated: ' Your journey will be terminated if you continue.',
+  continueLabel: 'Continue',
+  docsRequiredToSave: 'Please upload documents to save',
+  docUploadedSuccess: 'Document uploaded successfully',
+  kbFileUploaded: ' kb file uploaded',
+  fileNotUploaded: 'Not uploaded yet',
+  uploadAgainLabel: 'Upload again',
+  dclDocumentKeysUnreadable: 'The document details handed to this screen could not be read. Please open it again.',
 } as const;
 
 export type Texts = typeof TEXTS;
