@@ -1,15 +1,15 @@
 // One-time passwords and the requests that follow a verified code: the e-KYC
-// confirmation, the credit-limit workflow update and work e-mail save, the
-// purchase request and the work e-mail status. The delivery code and its
-// confirmation work the order store (handlers/orders.mjs).
+// confirmation, the purchase request and the work e-mail status. The credit-limit
+// saves that follow a code are in credit-limit.mjs; the delivery code and its
+// confirmation work the order store (orders.mjs).
 //
 // Every code this gateway sends is the demo code (`otpDemoCode`, also read by the
 // delivery confirmation); a code is only accepted for a number or address to which
 // one was sent.
 //
 // State: `otpDemoCode`, `otpIssued` (keys that were sent a code), `ekycVerifiedCustomers`,
-// `dclApplications` (customerId → saved application), `workEmailVerifiedDclIds` and
-// `purchaseRequests`; a purchase request places an order in the order store.
+// `workEmailVerifiedDclIds` and `purchaseRequests`; a purchase request places an order in
+// the order store.
 import { fail, ok } from '../lib/envelope.mjs';
 import { placeOrder } from '../lib/order-store.mjs';
 
@@ -23,7 +23,6 @@ export function initState(state) {
   state.otpDemoCode = DEMO_OTP;
   state.otpIssued = [];
   state.ekycVerifiedCustomers = [];
-  state.dclApplications = {};
   state.workEmailVerifiedDclIds = [];
   state.purchaseRequests = [];
 }
@@ -59,19 +58,6 @@ function ekycVerified({ body, state }) {
   return ok(null, 'e-KYC verified successfully');
 }
 
-function saveAndSubmitDCLFlow({ body, state }) {
-  if (!isRecord(body.dataForDB)) return fail('1', 'The application has no answers');
-  const saved = structuredClone(body);
-  state.dclApplications[text(body.customerId)] = saved;
-  return ok(saved);
-}
-
-function updateWorkFlow({ body }) {
-  if (body.processId !== 1 || body.workflowStatus !== 'S') return fail('400', 'processId 1 with workflowStatus "S" expected');
-  if (!text(body.customerId)) return fail('1', 'Customer ID is required');
-  return ok({ indicativeCreditLimit: 45000 }, 'VYN Limit application submitted');
-}
-
 function updateWorkEmailVerificationStatus({ body, state }) {
   const dclId = text(body.dclId);
   if (!dclId) return fail('1', 'VYN Limit application not found');
@@ -91,7 +77,5 @@ export const handlers = {
   validateOTP,
   ekycVerified,
   updateWorkEmailVerificationStatus,
-  saveAndSubmitDCLFlow,
-  updateWorkFlow,
   submitPurchaseRequest,
 };
