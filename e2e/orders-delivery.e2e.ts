@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { gateway } from './support/gateway';
 import { PURCHASE_REQUEST, cardRows, closeDialog, dashboard, openTab, placeOrder, rows, taskCard, taskList, taskScreen } from './support/orders';
-import { typeCode } from './support/road';
+import { closeAlert, typeCode } from './support/road';
 import { signIn } from './support/session';
 
 /** A pay-later order: 15,000 down, the rest as a loan. */
@@ -129,9 +129,7 @@ test('an order modified to what the outlet has: fewer pieces, a comment and a ne
   await chooseFulfillmentTime(page, 'in 1 week');
   // Approving a changed order needs a comment.
   await submitDecision(page, 'Approve', '');
-  await expect(page.locator('ion-alert')).toContainText('Please enter a comment for order update');
-  await page.locator('ion-alert ion-backdrop').click({ force: true, position: { x: 8, y: 8 } });
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await closeAlert(page, 'Please enter a comment for order update');
   await submitDecision(page, 'Approve', 'Only one TV in stock');
   await closeDialog(page, 'Order approved successfully');
   await expect(page).toHaveURL(/\/post-login-dashboard$/);
