@@ -7,6 +7,12 @@ export const ICONS = {
   notifIconAssignedSrc: './assets/icon/notification_assigned.png',
   notifIconApprovedSrc: './assets/icon/notification_approved.png',
   popup_Type3: './assets/icon/popup_Type3.png',
+
+  // Credit-limit start, deposit security and calculators.
+  thumbsUpSrc: './assets/icon/thumbs_up.svg',
+  congratulationsSrc: './assets/icon/congratulations_green.svg',
+  dclSubmittedSrc: './assets/icon/DclSubmitted.png',
+  backWhiteSrc: './assets/icon/Back_white.svg',
 } as const;
 
 export type Icons = typeof ICONS;

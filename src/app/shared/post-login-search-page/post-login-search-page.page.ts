@@ -15,6 +15,7 @@ import { arrowForward } from 'ionicons/icons';
 import { LovItem, SearchSelection, OrgSelection, SearchListType } from '../../core/models/master-data.models';
 import { BANKING_USER_ID, MasterDataLookup, MasterDataService } from '../../core/services/master-data.service';
 import { BackToolbarComponent } from '../back-toolbar/back-toolbar.component';
+import { prefixFilter } from '../behaviours/list-search';
 import { DialogDismissal } from '../dialog-dismissal';
 
 /** The category of an organisation that has none. */
@@ -105,8 +106,7 @@ export class PostLoginSearchPagePage implements OnInit {
   }
 
   private filter(): void {
-    const wanted = this.searchText.toLowerCase();
-    this.shown = this.loaded.filter((item) => String(item.lovDisplayValue ?? '').toLowerCase().startsWith(wanted));
+    this.shown = prefixFilter(this.loaded, this.searchText);
   }
 
   choose(item: LovItem): void {
