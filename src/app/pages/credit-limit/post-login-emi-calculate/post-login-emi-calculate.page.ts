@@ -6,8 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Constants } from '../../../core/config/constants';
 import { CalculatorCheckResult, ChannelMerchantDetails, ChannelMerchantRequest, ProductCategory } from '../../../core/models/calculator.models';
 import { SignInRecord } from '../../../core/models/core.models';
@@ -23,6 +21,7 @@ import { CustomHeaderComponent } from '../../../shared/custom-header/custom-head
 import { paisaText, toPaisa } from '../money';
 import { CalculatorAmountFieldComponent } from './calculator-amount-field.component';
 import { AmountName, CalculatorForm } from './calculator-form';
+import { CalculatorSelectComponent } from './calculator-select.component';
 import { groupedAmount, minDownPaymentPaisa, tenureAndEmi } from './calculator-rules';
 
 const REGISTRATION_ROUTE = 'post-login-create-customer-split';
@@ -52,7 +51,7 @@ const sameCategory = (a: ProductCategory | null | undefined, b: ProductCategory 
   selector: 'app-post-login-emi-calculate',
   templateUrl: './post-login-emi-calculate.page.html',
   styleUrls: ['./post-login-emi-calculate.page.scss'],
-  imports: [BackToolbarComponent, CustomHeaderComponent, CalculatorAmountFieldComponent, IonHeader, IonContent, IonFooter, IonButton, IonInput, IonSelect, IonSelectOption, IonList, IonItem],
+  imports: [BackToolbarComponent, CustomHeaderComponent, CalculatorAmountFieldComponent, IonHeader, IonContent, IonFooter, IonButton, IonInput, IonList, IonItem, CalculatorSelectComponent],
 })
 export class PostLoginEmiCalculatePage implements OnInit {
   readonly constants = inject(Constants);
@@ -90,6 +89,8 @@ export class PostLoginEmiCalculatePage implements OnInit {
   };
   readonly sameCode = sameCode;
   readonly sameCategory = sameCategory;
+  readonly lovText = (entry: LovItem): string => text(entry.lovDisplayValue);
+  readonly categoryText = (entry: ProductCategory): string => entry.categoryName;
 
   ngOnInit(): void {
     void this.openScreen();
