@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { CustomerListItem } from '../src/app/core/models/customers.models';
 import { expect, test } from './support/fixtures';
 import { gateway } from './support/gateway';
-import { ALL_FLAGS, UNREACHABLE, closeAlert, customerList, searchNid } from './support/road';
+import { ALL_FLAGS, UNREACHABLE, closeAlert, customerList, openHandedOver, searchNid, typeCode } from './support/road';
 import { readStored, seedStorage, signIn } from './support/session';
 
 const start = (page: Page) => page.locator('app-post-login-proceed-dcl');
@@ -223,4 +223,14 @@ test('a customer whose type the server does not know either cannot start', async
   await page.waitForTimeout(600);
   await expect(startButton(page)).toHaveAttribute('disabled', '');
   expect(await gateway.requests('getCustomerList')).toHaveLength(2);
+});
+
+test('a submission confirmed by the customer\'s code ends on the result screen with the granted limit', async ({ page }) => {
+  await signIn(page, 'om@velq.test');
+  await openHandedOver(page, 'post-login-generic-otp', { dclSucParam: true }, {
+    cusData: { customerId: '3206', customerMobNo: '01611100006', customerEmailId: 'rumana.chowdhury@velq.test', customerName: 'Rumana Chowdhury' },
+  });
+  await typeCode(page);
+  await expect(result(page).locator('.result-amount')).toHaveText('৳ 45,000');
+  await expect(result(page).getByText('CONGRATULATIONS!')).toBeVisible();
 });
