@@ -40,7 +40,7 @@ async function tick(accounts: Locator, ...indexes: number[]): Promise<void> {
 
 test.describe('a deposit customer', () => {
   test('pledges deposits from the customer search to the granted limit', async ({ page }) => {
-    await startFor(page, '1100000001');
+    await startFor(page, '5200000001');
     await startButton(page).click();
     await expect(page).toHaveURL(/\/post-login-dcl-loan-deposit$/);
     await expect(deposit(page).getByText('Does the customer want to place any of their deposits as security?')).toBeVisible();
@@ -109,7 +109,7 @@ test.describe('a deposit customer', () => {
   });
 
   test('without CIF id or maximum: nothing of either is sent, and the sum shows uncapped', async ({ page }) => {
-    await startFor(page, '1100000002');
+    await startFor(page, '5200000002');
     await startButton(page).click();
     await answerLien(page, 'Yes');
     const accounts = deposit(page).getByTestId('deposit-account');
@@ -120,7 +120,7 @@ test.describe('a deposit customer', () => {
   });
 
   test('"No" goes on to the questionnaire; back on the question returns to the start', async ({ page }) => {
-    await startFor(page, '1100000001');
+    await startFor(page, '5200000001');
     await startButton(page).click();
     await deposit(page).locator('ion-button.step-back').click();
     await expect(page).toHaveURL(/\/post-login-proceed-dcl$/);
@@ -131,7 +131,7 @@ test.describe('a deposit customer', () => {
   });
 
   test('a customer without deposits hears why, and can still answer "No"', async ({ page }) => {
-    await startFor(page, '1100000008');
+    await startFor(page, '5200000008');
     await startButton(page).click();
     await closeAlert(page, 'No deposit account found for the customer');
     await answerLien(page, 'No');
@@ -140,7 +140,7 @@ test.describe('a deposit customer', () => {
 
   test('an account list that cannot be read leads back to the start', async ({ page }) => {
     await gateway.fault('b2cGetDepositAccountList', 'status0');
-    await startFor(page, '1100000001');
+    await startFor(page, '5200000001');
     await startButton(page).click();
     await closeAlert(page, UNREACHABLE);
     await expect(page).toHaveURL(/\/post-login-proceed-dcl$/);
@@ -148,7 +148,7 @@ test.describe('a deposit customer', () => {
 
   test('an enhancement opened by its address is submitted as one', async ({ page }) => {
     await openWithCustomer(page, '/post-login-dcl-loan-deposit?typeOfDcl=enhanceRequest', {
-      customerId: '3207', customerNid: '1100000007', customerExtAcctType: 'D', cifId: 'CIF6207', customerStatusCode: 'DAA',
+      customerId: '3207', customerNid: '5200000007', customerExtAcctType: 'D', cifId: 'CIF6207', customerStatusCode: 'DAA',
     });
     await answerLien(page, 'Yes');
     await tick(deposit(page).getByTestId('deposit-account'), 0);
@@ -163,7 +163,7 @@ test.describe('a deposit customer', () => {
 
 test.describe('a loan customer', () => {
   test('is submitted at once and sees the granted limit', async ({ page }) => {
-    await startFor(page, '1100000003');
+    await startFor(page, '5200000003');
     await startButton(page).click();
     await expect(result(page).getByText('CONGRATULATIONS!')).toBeVisible();
     await expect(result(page).locator('.result-amount')).toHaveText('৳ 150,000');
@@ -182,7 +182,7 @@ test.describe('a loan customer', () => {
   });
 
   test('not eligible sees the regret', async ({ page }) => {
-    await startFor(page, '1100000004');
+    await startFor(page, '5200000004');
     await startButton(page).click();
     await expect(result(page).getByText('We regret')).toBeVisible();
     await expect(result(page).getByText('Based on the details provided, the customer is currently not eligible for VYN credit limit.')).toBeVisible();
@@ -190,7 +190,7 @@ test.describe('a loan customer', () => {
   });
 
   test("refused by the server hears the server's reason and may start again", async ({ page }) => {
-    await startFor(page, '1100000005');
+    await startFor(page, '5200000005');
     await startButton(page).click();
     await closeAlert(page, 'A VYN limit application of this customer is already under review');
     await expect(page).toHaveURL(/\/post-login-proceed-dcl$/);
@@ -201,25 +201,25 @@ test.describe('a loan customer', () => {
 });
 
 test('a questionnaire customer starts the questionnaire, without asking the server again', async ({ page }) => {
-  await startFor(page, '1100000006');
+  await startFor(page, '5200000006');
   await startButton(page).click();
   await expect(page).toHaveURL(/\/post-login-apply-dcl$/);
   expect(await gateway.requests('getCustomerList')).toHaveLength(1);
 });
 
 test('a stored customer without account type is fetched again, and the fresh record leads on', async ({ page }) => {
-  await openWithCustomer(page, '/post-login-proceed-dcl', { customerId: 'OLD', customerNid: '1100000001', customerName: 'Tanvir Ahmed' });
+  await openWithCustomer(page, '/post-login-proceed-dcl', { customerId: 'OLD', customerNid: '5200000001', customerName: 'Tanvir Ahmed' });
   await expect(startButton(page)).not.toHaveAttribute('disabled');
   await expect.poll(async () => (await readStored<CustomerListItem>(page, 'cusData'))?.customerExtAcctType).toBe('D');
   expect((await gateway.requests('getCustomerList')).map((request) => request.body?.['searchCriteria'])).toEqual([
-    [{ searchType: 'nid', searchValue: '1100000001' }],
+    [{ searchType: 'nid', searchValue: '5200000001' }],
   ]);
   await startButton(page).click();
   await expect(page).toHaveURL(/\/post-login-dcl-loan-deposit$/);
 });
 
 test('a customer whose type the server does not know either cannot start', async ({ page }) => {
-  await startFor(page, '1100000009');
+  await startFor(page, '5200000009');
   await page.waitForTimeout(600);
   await expect(startButton(page)).toHaveAttribute('disabled', '');
   expect(await gateway.requests('getCustomerList')).toHaveLength(2);

@@ -6,7 +6,7 @@ import { LimitScreenFakes, OUTLET_MANAGER, envelope, flush, limitScreenFakes, lo
 import { hiddenOutput, indicativeLimitText, roundUp, tickedSum } from './deposit-accounts';
 import { PostLoginDclLoanDepositPage } from './post-login-dcl-loan-deposit.page';
 
-const CUSTOMER: Partial<CustomerListItem> = { customerId: '3201', customerExtAcctType: 'D', cifId: 'CIF6201', customerNid: '1100000001' };
+const CUSTOMER: Partial<CustomerListItem> = { customerId: '3201', customerExtAcctType: 'D', cifId: 'CIF6201', customerNid: '5200000001' };
 const ACCOUNTS: DepositAccount[] = [
   { cbsAccountId: '0021340012345', accountBalance: 120.75, maturityDate: '31-12-2026', accountType: 'FDR' },
   { cbsAccountId: '0021340067890', accountBalance: '300', maturityDate: '30-06-2027', accountType: 'DPS' },

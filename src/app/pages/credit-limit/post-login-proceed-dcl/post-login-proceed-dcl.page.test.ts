@@ -8,7 +8,7 @@ const CUSTOMER: Partial<CustomerListItem> = {
   customerId: '3203',
   customerUserId: '4203',
   customerName: 'Imran Kabir',
-  customerNid: '1100000003',
+  customerNid: '5200000003',
   customerStatusCode: 'DPP',
   customerExtAcctType: 'L',
   cifId: 'CIF6203',
@@ -73,7 +73,7 @@ describe('the credit-limit start screen', () => {
     it('is fetched again by NID once, without overlay, and a returned type enables Start 300 ms later', async () => {
       await open(withoutType);
       const [fetch] = requestsTo('getCustomerList');
-      expect(fetch.body).toEqual({ userId: '10001', isOrderPlaced: 'N', searchCriteria: [{ searchType: 'nid', searchValue: '1100000003' }] });
+      expect(fetch.body).toEqual({ userId: '10001', isOrderPlaced: 'N', searchCriteria: [{ searchType: 'nid', searchValue: '5200000003' }] });
       expect(fakes.common.log).toEqual([]);
 
       const row = { ...CUSTOMER, customerExtAcctType: 'D', customerId: '3203' };
