@@ -19,7 +19,7 @@ import { CustomerListItem } from '../../../core/models/customers.models';
 import { LovItem } from '../../../core/models/master-data.models';
 import { HandOver } from '../../../core/navigation/hand-over';
 import { CommonService } from '../../../core/services/common.service';
-import { MasterDataService } from '../../../core/services/master-data.service';
+import { MasterDataService } from '../../../shared/behaviours/master-data.service';
 import { StorageKeys } from '../../../core/storage-keys';
 import { SERVICE_ERROR, ReplyHandling } from '../../../shared/behaviours/reply-handling';
 import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';

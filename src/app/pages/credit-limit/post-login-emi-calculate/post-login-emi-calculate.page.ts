@@ -12,7 +12,7 @@ import { SignInRecord } from '../../../core/models/core.models';
 import { LovItem } from '../../../core/models/master-data.models';
 import { HandOver } from '../../../core/navigation/hand-over';
 import { CommonService } from '../../../core/services/common.service';
-import { MasterDataService } from '../../../core/services/master-data.service';
+import { MasterDataService } from '../../../shared/behaviours/master-data.service';
 import { StorageKeys } from '../../../core/storage-keys';
 import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
 import { BACK_TO_DASHBOARD, HomeAndBack } from '../../../shared/behaviours/home-and-back';
