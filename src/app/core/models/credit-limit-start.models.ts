@@ -1,4 +1,7 @@
-/** Records of the credit-limit start, the deposit-security screen and the result screen. */
+/**
+ * Records of the credit-limit start, the deposit-security screen and the result screen;
+ * the reply of a submission is the `CreditLimitResult` of otp.models.ts.
+ */
 
 /** The customer's account type with the company, as `customerExtAcctType` of `cusData` holds it. */
 export type CustomerAccountType = 'N' | 'D' | 'L';
@@ -50,15 +53,9 @@ export interface CreditLimitSubmission {
   isEnhancementRequest: '' | 'Y';
 }
 
-/** The payload of a credit-limit submission reply (`b2cSubmitLD`, `updateWorkFlow`). */
-export interface CreditLimitResult {
-  /** Taka, a number or a numeric text; absent, zero or negative when none is granted. */
-  indicativeCreditLimit?: number | string | null;
-}
-
 /** What every credit-limit submission hands to the result screen. */
 export interface CreditLimitResultHandOver {
-  /** The JSON text of the whole reply (`ResponseEnvelope<CreditLimitResult>`). */
+  /** The JSON text of the whole reply, a `ResponseEnvelope<CreditLimitResult>`. */
   data: string;
   /** Always true; the result screen reads `data` only when it is set. */
   dclCompleteStatus: true;

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { CreditLimitResult, CreditLimitSubmission, DepositAccount } from '../../core/models/credit-limit-start.models';
+import { CreditLimitSubmission, DepositAccount } from '../../core/models/credit-limit-start.models';
+import { CreditLimitResult } from '../../core/models/otp.models';
 import { HandOver } from '../../core/navigation/hand-over';
 import { ReplyHandling } from '../../shared/behaviours/reply-handling';
 import { CREDIT_LIMIT_RESULT_ROUTE, resultHandOver } from './post-login-dcl-submitted/credit-limit-result';

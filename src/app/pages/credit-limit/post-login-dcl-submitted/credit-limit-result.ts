@@ -1,5 +1,6 @@
 import { ResponseEnvelope } from '../../../core/models/core.models';
-import { CreditLimitResult, CreditLimitResultHandOver } from '../../../core/models/credit-limit-start.models';
+import { CreditLimitResultHandOver } from '../../../core/models/credit-limit-start.models';
+import { CreditLimitResult } from '../../../core/models/otp.models';
 
 export const CREDIT_LIMIT_RESULT_ROUTE = 'post-login-dcl-submitted';
 

@@ -1,6 +1,7 @@
-import { Component, input, output } from '@angular/core';
+import { Component, inject, input, output } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { Constants } from '../../../core/config/constants';
 
 /** One choice of the calculator: a select that opens as an action sheet, each entry shown by `shownAs`. */
 @Component({
@@ -11,7 +12,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
       labelPlacement="stacked"
       fill="outline"
       interface="action-sheet"
-      cancelText="Cancel"
+      [cancelText]="constants.cancelLabel"
       [compareWith]="sameEntry()"
       [value]="value()"
       (ionChange)="chosen.emit($event.detail.value)"
@@ -25,6 +26,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
   imports: [IonSelect, IonSelectOption],
 })
 export class CalculatorSelectComponent<T> {
+  readonly constants = inject(Constants);
   readonly label = input.required<string>();
   readonly options = input.required<readonly T[]>();
   readonly value = input<T | undefined>(undefined);
