@@ -143,6 +143,19 @@ export const TEXTS = {
   notificationDetailsTitle: 'Notification Details',
   orderIdLabel: 'Order ID: ',
   lafEmailNotice: 'Please check your email for Loan Application Form',
+
+  // Purchase.
+  sameCategoryError: 'Please select products from same category',
+  selectProductToProceed: 'Please select product to proceed',
+  selectTheProductToProceed: 'Please select the product to proceed',
+  itemOutOfStock: 'Item is Out of stock',
+  selectedItemsOutOfStock: 'Some of the selected Items are Out Of Stock. Please remove Out of Stock item(s) to proceed',
+  clearOverdueMessage: 'Please clear your overdue to continue shopping with your VYN credit limit.',
+  workEmailAlertButton: 'OK, got it',
+  downPaymentTooHigh: 'Down Payment can not be geater than ৳ ',
+  emiAboveOrderValue: 'Intended Max. EMI should be lesser than Order value',
+  addDeliveryAddressNote: 'Please add a delivery address in My Profile section to proceed for purchase.',
+  paymentPageUnsafe: 'The payment gateway did not return a secure payment page',
 } as const;
 
 export type Texts = typeof TEXTS;
