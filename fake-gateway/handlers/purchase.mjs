@@ -84,8 +84,7 @@ const customerOf = (state, customerId) => (state.customers ?? []).find((customer
 
 /** An address as the lists answer it: added ones get their one-line form, every one its position. */
 function listedAddress(address, index) {
-  const parts = [address.flatNo, address.floorNo && `Floor ${address.floorNo}`, address.buildingName, address.plotNo && `Plot ${address.plotNo}`,
-    address.roadNo && `Road ${address.roadNo}`, address.block && `Block ${address.block}`, address.sector && `Sector ${address.sector}`,
+  const parts = [address.flatNo, address.floorNo, address.buildingName, address.plotNo, address.roadNo, address.block, address.sector,
     address.area, address.policeStationName, address.district && `${address.district} ${address.postalCode ?? ''}`.trim()];
   return {
     ...structuredClone(address),

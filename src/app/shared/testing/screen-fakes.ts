@@ -185,6 +185,14 @@ export class FakeHomeAndBack {
   }
 }
 
+/** The leave-process confirmation: only counts how often it was asked. */
+export class FakeLeaveProcessConfirm {
+  asked = 0;
+  async confirm(): Promise<void> {
+    this.asked++;
+  }
+}
+
 export class FakeKeyboard {
   hidden = 0;
   async hide(): Promise<void> {

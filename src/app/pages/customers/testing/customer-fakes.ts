@@ -8,9 +8,9 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { AppStatus } from '../../../core/models/core.models';
 import { CommonService } from '../../../core/services/common.service';
 import { LeaveProcessConfirm } from '../../../shared/behaviours/leave-process-confirm';
-import { FakeCommonService, SignInFakes, signInFakes } from '../../sign-in/testing/sign-in-fakes';
+import { FakeCommonService, FakeLeaveProcessConfirm, SignInFakes, signInFakes } from '../../sign-in/testing/sign-in-fakes';
 
-export { envelope, settle } from '../../sign-in/testing/sign-in-fakes';
+export { FakeLeaveProcessConfirm, envelope, settle } from '../../sign-in/testing/sign-in-fakes';
 
 export const ALL_FLAGS: AppStatus = {
   activeB2b: true,
@@ -26,13 +26,6 @@ export class FakeCustomerCommonService extends FakeCommonService {
   dashboardRoots = 0;
   commonDashboardAction(): void {
     this.dashboardRoots++;
-  }
-}
-
-export class FakeLeaveProcessConfirm {
-  asked = 0;
-  async confirm(): Promise<void> {
-    this.asked++;
   }
 }
 

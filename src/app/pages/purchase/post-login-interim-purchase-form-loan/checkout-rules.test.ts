@@ -155,13 +155,13 @@ describe('what the server receives of the chosen address and account', () => {
   });
 
   it.each([
-    ['still listed', { customerAddressId: 'A-2' }, 'A-2'],
-    ['listed under its id as a number', { customerAddressId: 5001 }, '5001'],
-    ['gone', { customerAddressId: 'A-9' }, undefined],
-    ['without a server id', { customerAddressId: undefined }, undefined],
-  ])('after a reload an earlier choice %s stays: %s', (_case, chosen, kept) => {
+    ['still listed', { customerAddressId: 'A-2' }, 1],
+    ['listed under its id as a number', { customerAddressId: 5001 }, 2],
+    ['gone', { customerAddressId: 'A-9' }, -1],
+    ['without a server id', { customerAddressId: undefined }, -1],
+  ])('after a reload an earlier choice %s is found at %s', (_case, chosen, position) => {
     const list = [{ customerAddressId: 'A-1' }, { customerAddressId: 'A-2' }, { customerAddressId: '5001' }];
-    expect(stillListed(chosen, list, (entry) => entry.customerAddressId)?.customerAddressId).toBe(kept);
+    expect(stillListed<{ customerAddressId?: string | number }>(chosen, list, (entry) => entry.customerAddressId)).toBe(position);
   });
 });
 

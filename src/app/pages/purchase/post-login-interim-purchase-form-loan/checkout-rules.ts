@@ -218,12 +218,19 @@ function without<T extends object, K extends keyof T>(record: T, fields: readonl
   return copy as Omit<T, K>;
 }
 
-/** After a list reloads, the choice stays only while its entry, matched by the server's id, is listed. */
-export function stillListed<T>(chosen: T | undefined, list: readonly T[], id: (entry: T) => unknown): T | undefined {
-  if (!chosen) return undefined;
-  const wanted = id(chosen);
-  if (wanted === undefined || wanted === null || wanted === '') return undefined;
-  return list.find((entry) => sameId(id(entry), wanted));
+/**
+ * After a list reloads, the choice stays only while its entry, matched by the server's
+ * id, is listed: its position in the list, else -1.
+ */
+export function stillListed<T>(chosen: T | undefined, list: readonly T[], id: (entry: T) => unknown): number {
+  const wanted = chosen === undefined ? undefined : id(chosen);
+  if (wanted === undefined || wanted === null || wanted === '') return -1;
+  return list.findIndex((entry) => sameId(id(entry), wanted));
+}
+
+/** The list with the entry at the position marked chosen and every other one not. */
+export function markSelected<T extends { isSelected?: 'Y' | 'N' }>(list: readonly T[], index: number): T[] {
+  return list.map((entry, position) => ({ ...entry, isSelected: position === index ? 'Y' : 'N' }));
 }
 
 /** What Confirm Request looks at. */

@@ -65,6 +65,7 @@ import {
   keptOffer,
   loanTermsRefusal,
   lovSelection,
+  markSelected,
   orderItemCount,
   orderValueOf,
   purchaseRequest,
@@ -401,7 +402,7 @@ export class PostLoginInterimPurchaseFormLoanPage implements OnInit {
   selectAddress(index: number): void {
     const list = this.addressList();
     if (list.length === 0) return;
-    const marked = list.map((address, position) => ({ ...address, isSelected: position === index ? ('Y' as const) : ('N' as const) }));
+    const marked = markSelected(list, index);
     this.checkoutData.update((view) => ({ ...view, addressList: marked }));
     this.selectedAddress.set(marked[index]);
     this.selectedAddressInfo.set(deliveryAddressInfo(marked[index]));
@@ -440,7 +441,7 @@ export class PostLoginInterimPurchaseFormLoanPage implements OnInit {
   selectBank(index: number): void {
     const list = this.bankList();
     if (list.length === 0) return;
-    const marked = list.map((account, position) => ({ ...account, isSelected: position === index ? ('Y' as const) : ('N' as const) }));
+    const marked = markSelected(list, index);
     this.checkoutData.update((view) => ({ ...view, bankList: marked }));
     this.selectedBank.set(marked[index]);
     this.selectedBankInfo.set(bankInfo(marked[index]));
@@ -454,6 +455,7 @@ export class PostLoginInterimPurchaseFormLoanPage implements OnInit {
         position === index ? { ...account, isExpanded: account.isExpanded === 'Y' ? ('N' as const) : ('Y' as const) } : account,
       ),
     }));
+    this.selectBank(index);
   }
 
   maskedAccount(account: SavedBankAccount): string {
@@ -482,23 +484,23 @@ export class PostLoginInterimPurchaseFormLoanPage implements OnInit {
 
   /** The earlier address stays chosen (and marked) while the list still holds it; otherwise it is never sent. */
   private keepChosenAddress(): void {
-    const kept = stillListed(this.selectedAddress(), this.addressList(), (address) => address.customerAddressId);
-    if (!kept) {
-      this.selectedAddress.set(undefined);
-      this.selectedAddressInfo.set(undefined);
+    const index = stillListed(this.selectedAddress(), this.addressList(), (address) => address.customerAddressId);
+    if (index >= 0) {
+      this.selectAddress(index);
       return;
     }
-    this.selectAddress(this.addressList().indexOf(kept));
+    this.selectedAddress.set(undefined);
+    this.selectedAddressInfo.set(undefined);
   }
 
   private keepChosenBank(): void {
-    const kept = stillListed(this.selectedBank(), this.bankList(), (account) => account.customerBankId);
-    if (!kept) {
-      this.selectedBank.set(undefined);
-      this.selectedBankInfo.set(undefined);
+    const index = stillListed(this.selectedBank(), this.bankList(), (account) => account.customerBankId);
+    if (index >= 0) {
+      this.selectBank(index);
       return;
     }
-    this.selectBank(this.bankList().indexOf(kept));
+    this.selectedBank.set(undefined);
+    this.selectedBankInfo.set(undefined);
   }
 
   private formCustomer(): { customerUserId: string; customerId: string } {

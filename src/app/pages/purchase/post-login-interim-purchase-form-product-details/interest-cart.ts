@@ -1,5 +1,6 @@
 import { CatalogueProduct, InterestedProduct, ProductReference, ProductSku, SelectedProduct } from '../../../core/models/purchase.models';
 import { inOneCategory, sameId } from '../products/purchase-category';
+import { CountAction } from '../products/quantity-controls.component';
 import { isOutOfStock } from '../products/sku-card.component';
 
 /** A SKU of interest with the quantity the customer wants. */
@@ -60,7 +61,7 @@ const counted = (sku: ProductSku): boolean => (sku.currentProductCount ?? 0) > 0
  * `updateCartCount` of this screen: "+" raises the SKU and the product count, except on
  * a counted SKU out of stock (true: tell the user); "-" lowers both, and from 1 drops both to 0.
  */
-export function changeInterestCount(product: CatalogueProduct, sku: ProductSku, action: 'A' | 'R'): boolean {
+export function changeInterestCount(product: CatalogueProduct, sku: ProductSku, action: CountAction): boolean {
   const count = sku.currentProductCount ?? 0;
   const productCount = product.currentProductCount ?? 0;
   if (action === 'A') {

@@ -24,6 +24,7 @@ import { LeaveProcessConfirm } from '../../../shared/behaviours/leave-process-co
 import { ReplyHandling, SERVICE_ERROR } from '../../../shared/behaviours/reply-handling';
 import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
 import { sameId } from '../products/purchase-category';
+import { CountAction, QuantityControlsComponent } from '../products/quantity-controls.component';
 import { SkuCardComponent } from '../products/sku-card.component';
 import {
   WantedSku,
@@ -48,7 +49,7 @@ const CHECKOUT_ROUTE = 'post-login-interim-purchase-form-loan';
   selector: 'app-post-login-interim-purchase-form-product-details',
   templateUrl: './post-login-interim-purchase-form-product-details.page.html',
   styleUrls: ['./post-login-interim-purchase-form-product-details.page.scss'],
-  imports: [BackToolbarComponent, CustomHeaderComponent, IonHeader, IonContent, IonFooter, IonButton, IonCard, IonCardContent, SkuCardComponent],
+  imports: [BackToolbarComponent, CustomHeaderComponent, IonHeader, IonContent, IonFooter, IonButton, IonCard, IonCardContent, QuantityControlsComponent, SkuCardComponent],
 })
 export class PostLoginInterimPurchaseFormProductDetailsPage implements OnInit {
   readonly constants = inject(Constants);
@@ -130,7 +131,7 @@ export class PostLoginInterimPurchaseFormProductDetailsPage implements OnInit {
     return product.skus.filter((sku) => (sku.currentProductCount ?? 0) > 0);
   }
 
-  updateCartCount(product: CatalogueProduct, sku: ProductSku, action: 'A' | 'R'): void {
+  updateCartCount(product: CatalogueProduct, sku: ProductSku, action: CountAction): void {
     const refused = changeInterestCount(product, sku, action);
     if (refused) void this.commonService.presentAlert(this.constants.itemOutOfStock, SERVICE_ERROR);
     this.counts.update((n) => n + 1);

@@ -1,10 +1,15 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Constants } from '../../../core/config/constants';
 import { CatalogueProduct, SelectedProduct } from '../../../core/models/purchase.models';
 import { ReceivedParams } from '../../../core/navigation/hand-over';
 import { StorageKeys } from '../../../core/storage-keys';
+import { ProductSearchBarComponent } from '../products/product-search-bar.component';
 import { PurchaseFakes, customer, envelope, omSignIn, product, purchaseFakes, settle, sku } from '../testing/purchase-fakes';
 import { PostLoginInterimPurchaseFormProductListPage } from './post-login-interim-purchase-form-product-list.page';
+
+const searchBar = (fixture: ComponentFixture<unknown>) =>
+  fixture.debugElement.query(By.directive(ProductSearchBarComponent)).componentInstance as ProductSearchBarComponent;
 
 const CATALOGUE_URL = (channel: string) => `${new Constants().baseUrl}products/2.0.0/products?channelId=${channel}&nestedFields=sku,categories,images`;
 
@@ -87,8 +92,7 @@ describe('PostLoginInterimPurchaseFormProductListPage', () => {
   it('searches the whole catalogue at every change, hiding Proceed while nothing matches', async () => {
     const { fixture, page, element } = await open({ params: { showConformation: true } });
     const type = (text: string) => {
-      page.searchedText = text;
-      page.getItems();
+      searchBar(fixture).typed(text);
       fixture.detectChanges();
     };
     type('ga');
@@ -114,8 +118,7 @@ describe('PostLoginInterimPurchaseFormProductListPage', () => {
     const { page } = await open({ params: { showConformation: true } });
     const [phone, tv] = page.productListByOutlet();
     page.updateCartCount(tv, tv.skus[0], 'A');
-    page.searchedText = 'gal';
-    page.getItems();
+    page.getItems('gal');
     page.updateCartCount(phone, phone.skus[0], 'A');
     page.updateCartCount(phone, phone.skus[0], 'A');
     await page.previewDcl();

@@ -1,5 +1,4 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -7,7 +6,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { take } from 'rxjs';
 import { Constants } from '../../../core/config/constants';
 import { SignInRecord } from '../../../core/models/core.models';
@@ -21,10 +19,12 @@ import { LeaveProcessConfirm } from '../../../shared/behaviours/leave-process-co
 import { SERVICE_ERROR } from '../../../shared/behaviours/reply-handling';
 import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
 import { ProductCatalogue } from '../products/product-catalogue';
-import { ProductSearch, noMatchNotice } from '../products/product-search';
+import { ProductSearch } from '../products/product-search';
+import { ProductSearchBarComponent } from '../products/product-search-bar.component';
+import { CountAction, QuantityControlsComponent } from '../products/quantity-controls.component';
 import { inOneCategory } from '../products/purchase-category';
 import { SkuCardComponent } from '../products/sku-card.component';
-import { CountAction, carryCounts, cartWithCounts, shownCount, updateCartCount } from './product-list-cart';
+import { carryCounts, cartWithCounts, shownCount, updateCartCount } from './product-list-cart';
 
 export const CHECKOUT_ROUTE = 'post-login-interim-purchase-form-loan';
 
@@ -40,14 +40,14 @@ export const CHECKOUT_ROUTE = 'post-login-interim-purchase-form-loan';
   imports: [
     BackToolbarComponent,
     CustomHeaderComponent,
-    FormsModule,
     IonHeader,
     IonContent,
     IonFooter,
     IonButton,
     IonCard,
     IonCardContent,
-    IonSearchbar,
+    ProductSearchBarComponent,
+    QuantityControlsComponent,
     SkuCardComponent,
   ],
 })
@@ -67,7 +67,6 @@ export class PostLoginInterimPurchaseFormProductListPage implements OnInit {
   readonly customerDetail = signal<CustomerListItem | undefined>(undefined);
   /** The whole catalogue as loaded; the shown list holds the same records. */
   tempSearchResult: CatalogueProduct[] = [];
-  searchedText = '';
   commerceChannelId = '';
   private readonly search = new ProductSearch();
 
@@ -111,16 +110,12 @@ export class PostLoginInterimPurchaseFormProductListPage implements OnInit {
     return !this.showConformation() && this.customerDetail()?.isInterestedProducts === 'N';
   }
 
-  get noMatchText(): string {
-    return noMatchNotice(this.constants.noProductErrorMsg, this.searchedText);
-  }
-
   showProductList(): void {
     this.showConformation.set(true);
   }
 
-  getItems(): void {
-    const view = this.search.getItems(this.searchedText);
+  getItems(searchedText: string): void {
+    const view = this.search.getItems(searchedText);
     if (!view) return;
     this.productListByOutlet.set(view.shown);
     this.flagShowNoProductErrorMsg.set(view.noMatch);

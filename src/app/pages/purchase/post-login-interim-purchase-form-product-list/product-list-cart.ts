@@ -1,9 +1,7 @@
 import { CatalogueProduct, ProductSku, SelectedProduct } from '../../../core/models/purchase.models';
+import { CountAction } from '../products/quantity-controls.component';
 import { isOutOfStock } from '../products/sku-card.component';
 import { sameId } from '../products/purchase-category';
-
-/** "+" and "-" of a SKU card. */
-export type CountAction = 'A' | 'R';
 
 /** What a tap on "+" or "-" did to the cart; `outOfStock` asks for the stock alert. */
 export interface CountChange {

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Constants } from '../../../core/config/constants';
 import { StorageKeys } from '../../../core/storage-keys';
 import { BACK_TO_DASHBOARD } from '../../../shared/behaviours/home-and-back';
+import { ProductSearchBarComponent } from '../products/product-search-bar.component';
 import { PurchaseFakes, envelope, omSignIn, product, purchaseFakes, settle, sku } from '../testing/purchase-fakes';
 import { PostLoginProductCataloguePage } from './post-login-product-catalogue.page';
 
@@ -61,10 +63,9 @@ describe('PostLoginProductCataloguePage', () => {
   });
 
   it('every search filters the whole catalogue, so deleting characters widens it again', async () => {
-    const { fixture, page, element } = await open(envelope('0', 'success', CATALOGUE));
+    const { fixture, element } = await open(envelope('0', 'success', CATALOGUE));
     const type = (text: string) => {
-      page.searchedText = text;
-      page.getItems();
+      (fixture.debugElement.query(By.directive(ProductSearchBarComponent)).componentInstance as ProductSearchBarComponent).typed(text);
       fixture.detectChanges();
       return element.querySelectorAll('app-sku-card').length;
     };

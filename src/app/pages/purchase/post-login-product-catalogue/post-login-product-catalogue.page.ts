@@ -1,8 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { Constants } from '../../../core/config/constants';
 import { SignInRecord } from '../../../core/models/core.models';
 import { CatalogueProduct } from '../../../core/models/purchase.models';
@@ -13,7 +11,8 @@ import { BACK_TO_DASHBOARD, HomeAndBack } from '../../../shared/behaviours/home-
 import { SERVICE_ERROR } from '../../../shared/behaviours/reply-handling';
 import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
 import { ProductCatalogue } from '../products/product-catalogue';
-import { ProductSearch, noMatchNotice } from '../products/product-search';
+import { ProductSearch } from '../products/product-search';
+import { ProductSearchBarComponent } from '../products/product-search-bar.component';
 import { SkuCardComponent } from '../products/sku-card.component';
 
 /** "Product Catalogue": the outlet's products to browse and search, without a cart. */
@@ -21,7 +20,7 @@ import { SkuCardComponent } from '../products/sku-card.component';
   selector: 'app-post-login-product-catalogue',
   templateUrl: './post-login-product-catalogue.page.html',
   styleUrls: ['./post-login-product-catalogue.page.scss'],
-  imports: [BackToolbarComponent, CustomHeaderComponent, FormsModule, IonHeader, IonContent, IonSearchbar, SkuCardComponent],
+  imports: [BackToolbarComponent, CustomHeaderComponent, IonHeader, IonContent, ProductSearchBarComponent, SkuCardComponent],
 })
 export class PostLoginProductCataloguePage implements OnInit {
   readonly constants = inject(Constants);
@@ -31,7 +30,6 @@ export class PostLoginProductCataloguePage implements OnInit {
 
   readonly productListByOutlet = signal<CatalogueProduct[]>([]);
   readonly flagShowNoProductErrorMsg = signal(false);
-  searchedText = '';
   commerceChannelId = '';
   private readonly search = new ProductSearch();
 
@@ -57,12 +55,8 @@ export class PostLoginProductCataloguePage implements OnInit {
     this.productListByOutlet.set(loaded.products);
   }
 
-  get noMatchText(): string {
-    return noMatchNotice(this.constants.noProductErrorMsg, this.searchedText);
-  }
-
-  getItems(): void {
-    const view = this.search.getItems(this.searchedText);
+  getItems(searchedText: string): void {
+    const view = this.search.getItems(searchedText);
     if (!view) return;
     this.productListByOutlet.set(view.shown);
     this.flagShowNoProductErrorMsg.set(view.noMatch);

@@ -27,8 +27,3 @@ export class ProductSearch {
     return { shown: outcome.items, noMatch: !outcome.matched };
   }
 }
-
-/** The no-match notice: the message and the search text in double quotation marks. */
-export function noMatchNotice(message: string, text: string): string {
-  return `${message} "${text}"`;
-}

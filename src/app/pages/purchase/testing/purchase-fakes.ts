@@ -12,16 +12,9 @@ import { CatalogueProduct, ProductSku } from '../../../core/models/purchase.mode
 import { GenericModalInputs, ModalResult } from '../../../core/models/shared.models';
 import { LeaveProcessConfirm } from '../../../shared/behaviours/leave-process-confirm';
 import { ResultModal } from '../../../shared/behaviours/result-modal';
-import { ScreenFakes, screenFakes } from '../../../shared/testing/screen-fakes';
+import { FakeLeaveProcessConfirm, ScreenFakes, screenFakes } from '../../../shared/testing/screen-fakes';
 
 export { envelope, settle } from '../../../shared/testing/screen-fakes';
-
-export class FakeLeaveProcessConfirm {
-  asked = 0;
-  async confirm(): Promise<void> {
-    this.asked++;
-  }
-}
 
 /** The generic modal's forms: each opening answers with the next queued result (none: closed). */
 export class FakeFormModal {
