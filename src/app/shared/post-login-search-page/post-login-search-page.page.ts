@@ -13,8 +13,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { LovItem, SearchSelection, OrgSelection, SearchListType } from '../../core/models/master-data.models';
-import { BANKING_USER_ID, MasterDataLookup, MasterDataService } from '../../core/services/master-data.service';
 import { BackToolbarComponent } from '../back-toolbar/back-toolbar.component';
+import { BANKING_USER_ID, MasterDataLookup, MasterDataService } from '../behaviours/master-data.service';
 import { DialogDismissal } from '../dialog-dismissal';
 
 /** The category of an organisation that has none. */

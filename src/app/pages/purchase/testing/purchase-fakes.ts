@@ -1,6 +1,6 @@
 /**
  * Test doubles for the purchase screens' unit tests, on top of the shared screen
- * fakes: the real reply handling and catalogue request run over the fake API client;
+ * fakes of sign-in-fakes.ts: the real reply handling and catalogue request run over the fake API client;
  * the leave confirmation, the dialogs and the browser only record what was asked.
  * Only the tests import this file.
  */
@@ -12,9 +12,10 @@ import { CatalogueProduct, ProductSku } from '../../../core/models/purchase.mode
 import { GenericModalInputs, ModalResult } from '../../../core/models/shared.models';
 import { LeaveProcessConfirm } from '../../../shared/behaviours/leave-process-confirm';
 import { ResultModal } from '../../../shared/behaviours/result-modal';
-import { FakeLeaveProcessConfirm, ScreenFakes, screenFakes } from '../../../shared/testing/screen-fakes';
+import { FakeLeaveProcessConfirm } from '../../../shared/testing/customer-fakes';
+import { SignInFakes, signInFakes } from '../../../shared/testing/sign-in-fakes';
 
-export { envelope, settle } from '../../../shared/testing/screen-fakes';
+export { envelope, settle } from '../../../shared/testing/sign-in-fakes';
 
 /** The generic modal's forms: each opening answers with the next queued result (none: closed). */
 export class FakeFormModal {
@@ -43,14 +44,14 @@ export class FakeModalController {
   }
 }
 
-export interface PurchaseFakes extends ScreenFakes {
+export interface PurchaseFakes extends SignInFakes {
   leaveProcessConfirm: FakeLeaveProcessConfirm;
   formModal: FakeFormModal;
   modalController: FakeModalController;
 }
 
 export function purchaseFakes(): { fakes: PurchaseFakes; providers: (Provider | EnvironmentProviders)[] } {
-  const built = screenFakes();
+  const built = signInFakes();
   const fakes: PurchaseFakes = {
     ...built.fakes,
     leaveProcessConfirm: new FakeLeaveProcessConfirm(),

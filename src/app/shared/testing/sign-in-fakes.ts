@@ -1,7 +1,7 @@
 /**
- * Test doubles for screens' unit tests: the common service with an in-memory store,
- * an API client answered per operation, and recording stand-ins for navigation,
- * dialogs and the browser. Only the tests import this file.
+ * Test doubles for the screens' unit tests: the common service with an
+ * in-memory store, an API client answered per operation, and recording stand-ins
+ * for navigation, dialogs and the browser. Only the tests import this file.
  */
 import { HttpErrorResponse } from '@angular/common/http';
 import { EnvironmentProviders, Provider } from '@angular/core';
@@ -185,14 +185,6 @@ export class FakeHomeAndBack {
   }
 }
 
-/** The leave-process confirmation: only counts how often it was asked. */
-export class FakeLeaveProcessConfirm {
-  asked = 0;
-  async confirm(): Promise<void> {
-    this.asked++;
-  }
-}
-
 export class FakeKeyboard {
   hidden = 0;
   async hide(): Promise<void> {
@@ -243,7 +235,3 @@ export function signInFakes(constants: Constants = new Constants()): { fakes: Si
 
 /** Lets queued promise callbacks run. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** The same fakes under the name screens of other areas use. */
-export const screenFakes = signInFakes;
-export type ScreenFakes = SignInFakes;
