@@ -166,18 +166,20 @@ describe('what the server receives of the chosen address and account', () => {
 });
 
 describe('Confirm Request', () => {
-  const filled = { paymentMode: 'VPY', offerReceived: true, deliveryMode: 'HD', address: {}, emiMethod: 'BNK', emiDate: true, bankAccount: {} };
+  const filled = { paymentMode: 'VPY', offerReceived: true, deliveryChosen: true, deliveryMode: 'HD', address: {}, methodChosen: true, emiMethod: 'BNK', emiDate: true, bankAccount: {} };
+  const payNow = { ...filled, paymentMode: 'PNW', offerReceived: false, methodChosen: false, emiMethod: '', emiDate: false, bankAccount: undefined };
   it.each([
-    ['pay now, store pick-up', { paymentMode: 'PNW', offerReceived: false, deliveryMode: 'SPU', address: undefined, emiMethod: '', emiDate: false, bankAccount: undefined }, true],
-    ['pay now, home delivery without address', { paymentMode: 'PNW', offerReceived: false, deliveryMode: 'HD', address: undefined, emiMethod: '', emiDate: false, bankAccount: undefined }, false],
-    ['pay now, no delivery mode', { paymentMode: 'PNW', offerReceived: false, deliveryMode: '', address: undefined, emiMethod: '', emiDate: false, bankAccount: undefined }, false],
+    ['pay now, store pick-up', { ...payNow, deliveryMode: 'SPU', address: undefined }, true],
+    ['pay now, home delivery with an address', payNow, true],
+    ['pay now, home delivery without address', { ...payNow, address: undefined }, false],
+    ['pay now, no delivery mode', { ...payNow, deliveryChosen: false, deliveryMode: '', address: undefined }, false],
     ['pay later, everything chosen', filled, true],
     ['pay later, no offer', { ...filled, offerReceived: false }, false],
     ['pay later, no EMI date', { ...filled, emiDate: false }, false],
     ['pay later, bank without account', { ...filled, bankAccount: undefined }, false],
     ['pay later, home delivery without address', { ...filled, address: undefined }, false],
     ['pay later, store pick-up after an address, another method', { ...filled, deliveryMode: 'SPU', address: undefined, emiMethod: 'OTH', bankAccount: undefined }, true],
-    ['pay later, no method', { ...filled, emiMethod: '', bankAccount: undefined }, false],
+    ['pay later, no method', { ...filled, methodChosen: false, emiMethod: '', bankAccount: undefined }, false],
   ])('%s: enabled %s', (_case, choices, enabled) => {
     expect(isFormFilled(choices)).toBe(enabled);
   });

@@ -233,12 +233,14 @@ export function markSelected<T extends { isSelected?: 'Y' | 'N' }>(list: readonl
   return list.map((entry, position) => ({ ...entry, isSelected: position === index ? 'Y' : 'N' }));
 }
 
-/** What Confirm Request looks at. */
+/** What Confirm Request looks at: the choices with the flags that they were made. */
 export interface CheckoutChoices {
   paymentMode: string;
   offerReceived: boolean;
+  deliveryChosen: boolean;
   deliveryMode: string;
   address: unknown;
+  methodChosen: boolean;
   emiMethod: string;
   emiDate: boolean;
   bankAccount: unknown;
@@ -247,9 +249,9 @@ export interface CheckoutChoices {
 /** `isFormFilled`: the address and the account count only under the current delivery mode and method. */
 export function isFormFilled(choices: CheckoutChoices): boolean {
   const addressDone = choices.deliveryMode !== HOME_DELIVERY || Boolean(choices.address);
-  if (choices.paymentMode !== PAY_LATER) return choices.deliveryMode !== '' && addressDone;
+  if (choices.paymentMode !== PAY_LATER) return choices.deliveryChosen && addressDone;
   const bankDone = choices.emiMethod !== BANK_METHOD || Boolean(choices.bankAccount);
-  return choices.offerReceived && choices.emiDate && choices.deliveryMode !== '' && choices.emiMethod !== '' && addressDone && bankDone;
+  return choices.offerReceived && choices.emiDate && choices.deliveryChosen && choices.methodChosen && addressDone && bankDone;
 }
 
 /** Everything the purchase request is built from, at the moment of Confirm Request. */

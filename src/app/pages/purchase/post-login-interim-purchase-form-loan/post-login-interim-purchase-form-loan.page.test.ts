@@ -374,6 +374,16 @@ describe('PostLoginInterimPurchaseFormLoanPage', () => {
       expect(fakes.handOver.navigations).toEqual([]);
     });
 
+    it('a second tap on Confirm Request while the terms open has no effect', async () => {
+      await open();
+      await toStepFive();
+      page.onDeliverySelect('SPU');
+      page.onMethodSelect('BNK');
+      page.selectPaymentDatesAction('10');
+      await Promise.all([page.submitPurchase(), page.submitPurchase()]);
+      expect(fakes.modalController.created).toHaveLength(1);
+    });
+
     it('pay later: accepted terms store the whole request before the OTP screen opens', async () => {
       await open();
       await toStepFive();

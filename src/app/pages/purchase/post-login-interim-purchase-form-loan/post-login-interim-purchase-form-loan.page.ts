@@ -189,8 +189,10 @@ export class PostLoginInterimPurchaseFormLoanPage implements OnInit {
     isFormFilled({
       paymentMode: this.selectedPaymentMode(),
       offerReceived: this.selectedEmiCalculateStatus(),
+      deliveryChosen: this.selectedDeliveryStatus(),
       deliveryMode: this.selectedDeliveryMode(),
       address: this.selectedAddressInfo(),
+      methodChosen: this.selectedEmiPaymentMethodStatus(),
       emiMethod: this.selectedEMImethod(),
       emiDate: this.selectedEmiPaymentDateStatus(),
       bankAccount: this.selectedBankInfo(),
