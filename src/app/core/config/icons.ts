@@ -31,6 +31,12 @@ export const ICONS = {
   thumbsUpSrc: './assets/icon/thumbs_up.svg',
   congratulationsSrc: './assets/icon/congratulations_green.svg',
   dclSubmittedSrc: './assets/icon/DclSubmitted.png',
+
+  // Purchase.
+  emptyCartImgSrc: './assets/icon/cart_empt.svg',
+  vynLogoImgSrc: './assets/icon/vyn-icon.png',
+  retakeOfferImgSrc: './assets/icon/Retake_purchase.svg',
+  addCardImgSrc: './assets/icon/Add-2.svg',
 } as const;
 
 export type Icons = typeof ICONS;

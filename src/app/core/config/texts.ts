@@ -191,6 +191,19 @@ export const TEXTS = {
   iclDueMissing: 'Please confirm if customer have any installments due',
   iclDebtMissing: "Please enter Customer's total monthly loan installment.",
   iclIncomeMissing: "Please enter customer's monthly income as per bank statement.",
+
+  // Purchase.
+  sameCategoryError: 'Please select products from same category',
+  selectProductToProceed: 'Please select product to proceed',
+  selectTheProductToProceed: 'Please select the product to proceed',
+  itemOutOfStock: 'Item is Out of stock',
+  selectedItemsOutOfStock: 'Some of the selected Items are Out Of Stock. Please remove Out of Stock item(s) to proceed',
+  clearOverdueMessage: 'Please clear your overdue to continue shopping with your VYN credit limit.',
+  workEmailAlertButton: 'OK, got it',
+  downPaymentTooHigh: 'Down Payment can not be geater than ৳ ',
+  emiAboveOrderValue: 'Intended Max. EMI should be lesser than Order value',
+  addDeliveryAddressNote: 'Please add a delivery address in My Profile section to proceed for purchase.',
+  paymentPageUnsafe: 'The payment gateway did not return a secure payment page',
 } as const;
 
 export type Texts = typeof TEXTS;
