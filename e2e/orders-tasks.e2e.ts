@@ -1,7 +1,8 @@
 import { expect, test } from './support/fixtures';
 import { gateway } from './support/gateway';
 import { cardRows, closeDialog, openTask, openTaskList, placeOrder, rows, taskCard, taskList, taskScreen, tabs } from './support/orders';
-import { closeAlert, expectNoAlert } from './support/road';
+import { checkout, openCustomer, plus, productList } from './support/purchase';
+import { closeAlert, expectNoAlert, typeCode } from './support/road';
 import { signIn } from './support/session';
 
 test.describe('an Outlet Manager: every task card leads to its tasks and into a task', () => {
@@ -27,6 +28,32 @@ test.describe('an Outlet Manager: every task card leads to its tasks and into a 
       await expect(rows(page)).toHaveCount(card.count);
     });
   }
+
+  test('an order placed through the checkout appears as a new task', async ({ page }) => {
+    await openCustomer(page, '1000000006');
+    const list = productList(page);
+    await list.getByRole('button', { name: 'Add Products' }).click();
+    await plus(list, 'A15-128-BLK');
+    await list.getByRole('button', { name: 'Proceed' }).click();
+    const screen = checkout(page);
+    await screen.locator('ion-radio', { hasText: 'Pay Now (Cash/Card)' }).click();
+    await screen.locator('ion-button.step-next').click();
+    await screen.locator('ion-radio', { hasText: 'Store Pick-Up' }).click();
+    await screen.locator('.pay-now-actions ion-button.confirm-request').click();
+    await typeCode(page);
+    await expect(screen.locator('.order-number')).toHaveText('ORD50001 | 1 items');
+    await screen.getByRole('button', { name: 'Back to Home' }).click();
+
+    await expect(page.locator('ion-alert')).toContainText('You have\u00a01\u00a0order Pending for Availability Confirmation');
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await taskCard(page, 'Pending for Availability Confirmation').click();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page)).toContainText('Name: Farzana Yasmin');
+    await expect(rows(page)).toContainText('Delivery Type: Store Pick-Up');
+    await openTask(page, 'ORD50001');
+    await expect(tabs(page)).toHaveText(['Order Details', 'Audit Trail']);
+    await expect(taskScreen(page).getByTestId('decision-form').locator('.quantity-value')).toHaveText(['1']);
+  });
 
   test('an order placed in the outlet arrives as a new task', async ({ page }) => {
     await placeOrder();
