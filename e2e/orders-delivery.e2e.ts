@@ -5,12 +5,15 @@ import { PURCHASE_REQUEST, cardRows, closeDialog, dashboard, openTab, placeOrder
 import { closeAlert, typeCode } from './support/road';
 import { signIn } from './support/session';
 
-/** A pay-later order: 15,000 down, the rest as a loan. */
+/** A pay-later order of one TV: 25,000 down, the rest as a loan within the customer's available limit. */
 const PAY_LATER_REQUEST = {
   ...PURCHASE_REQUEST,
-  downpayment: '15000',
+  downpayment: '25000',
+  orderPrice: 48500,
+  invoiceValue: 48500,
+  productList: [{ ...PURCHASE_REQUEST.productList[0], quantity: 1 }],
   purchaseMode: { lovKey: 'PM', lovCode: 'VPY', previewValue: 'VYN Pay' },
-  loanDetails: { loanAmount: 90999, tenure: 6, emiAmount: 15167 },
+  loanDetails: { loanAmount: 23500, tenure: 6, emiAmount: 3917 },
   emiPaymentDate: { lovKey: 'EPD', lovCode: '5', previewValue: '5th of every month' },
   emiPaymentMethod: { lovKey: 'EPM', lovCode: 'CASH', previewValue: 'Cash' },
 };
