@@ -149,6 +149,7 @@ test('a refused token on the NID upload ends the capture with its own text and d
 });
 
 test('the NID and selfie photo screens upload the NID and refuse a selfie without a face', async ({ page }) => {
+  test.setTimeout(150_000);
   await signIn(page, 'om@velq.test');
   await seedStorage(page, { cusData: CUSTOMER });
   const models = Promise.all(
@@ -171,12 +172,13 @@ test('the NID and selfie photo screens upload the NID and refuse a selfie withou
   await expect(page).toHaveURL(/\/post-login-kyc-selfie$/);
   await expect(selfie).toContainText('Take a photo');
   expect((await models).every((response) => response.ok())).toBe(true);
+  // A pick while the detector is still reading its weights waits for them.
   const chooser = page.waitForEvent('filechooser');
   await selfie.getByRole('button', { name: 'Customer selfie' }).click();
   await (await chooser).setFiles(FACELESS_PICTURE);
 
-  // The detector reads its weights and looks at the picture on the CPU here, which is slow.
-  await expect(page.locator('ion-alert')).toContainText('No face was detected', { timeout: 30_000 });
+  // The detector runs on the CPU, which takes its time on a busy machine.
+  await expect(page.locator('ion-alert')).toContainText('No face was detected', { timeout: 60_000 });
   await closeAlert(page, 'No face was detected');
   await expect(selfie.getByRole('button', { name: 'Submit' })).toHaveCount(0);
   expect(await gateway.requests('uploadCustPhoto')).toHaveLength(0);

@@ -1,9 +1,9 @@
 // Stored documents: the upload of inline files and their download by file id.
 import { fail, ok } from '../lib/envelope.mjs';
-import { fixture } from '../lib/fixtures.mjs';
+import { fixtureFamily } from '../lib/fixtures.mjs';
 
 export function initState(state) {
-  state.documents = Object.fromEntries(fixture('documents').files.map((file) => [file.fileId, file]));
+  state.documents = Object.fromEntries(fixtureFamily('documents').flatMap((file) => file.files ?? []).map((file) => [file.fileId, file]));
   state.nextFileNumber = 5001;
 }
 

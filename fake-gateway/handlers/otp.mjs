@@ -7,8 +7,10 @@
 //
 // State: `otpDemoCode`, `otpIssued` (keys that were sent a code), `deliveryOtpIssued`
 // (order ids), `ekycVerifiedCustomers`, `dclApplications` (customerId → saved
-// application), `workEmailVerifiedDclIds`, `purchaseRequests` and `confirmedDeliveries`.
+// application), `workEmailVerifiedDclIds`, `purchaseRequests` and `confirmedDeliveries`;
+// a purchase request places an order in the order store.
 import { fail, ok } from '../lib/envelope.mjs';
+import { placeOrder } from '../lib/order-store.mjs';
 
 export const DEMO_OTP = '123456';
 
@@ -26,7 +28,6 @@ export function initState(state) {
   state.workEmailVerifiedDclIds = [];
   state.purchaseRequests = [];
   state.confirmedDeliveries = [];
-  state.nextOrderId = 50001;
 }
 
 const text = (value) => (value === undefined || value === null ? '' : String(value));
@@ -82,7 +83,7 @@ function updateWorkEmailVerificationStatus({ body, state }) {
 
 function submitPurchaseRequest({ body, state }) {
   if (Object.keys(body).length === 0) return fail('1', 'The purchase request is empty');
-  const orderId = `ORD${state.nextOrderId++}`;
+  const { orderId } = placeOrder(state, body).order;
   state.purchaseRequests.push({ orderId, request: structuredClone(body) });
   return ok({ orderId }, 'Purchase request submitted');
 }
