@@ -238,8 +238,8 @@ describe('CommonService', () => {
       await service.presentAlertConfirm('Leave?', kind);
       button('Yes').click();
       await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalledWith('/post-login-dashboard'));
-      await delay(150);
-      expect([...preferences.data.keys()].sort()).toEqual([...kept].sort());
+      // The removals finish after the navigation, each at the pace of the slow fake store.
+      await vi.waitFor(() => expect([...preferences.data.keys()].sort()).toEqual([...kept].sort()));
       if (kind === 'KYC') expect(constants.kycNidCompleteStatus).toBe(false);
     });
 
