@@ -68,6 +68,11 @@ function updateWorkEmailVerificationStatus({ body, state }) {
 
 function submitPurchaseRequest({ body, state }) {
   if (Object.keys(body).length === 0) return fail('1', 'The purchase request is empty');
+  // A pay-later purchase may not finance more than the customer's available limit.
+  const customer = (state.customers ?? []).find((c) => text(c.customerId) === text(body.customerId));
+  if (body.purchaseMode?.lovCode === 'VPY' && Number(body.loanDetails?.loanAmount ?? 0) > Number(customer?.dclAvailableValue ?? 0)) {
+    return fail('1', 'The loan amount exceeds the available VYN Limit of the customer');
+  }
   const { orderId } = placeOrder(state, body).order;
   state.purchaseRequests.push({ orderId, request: structuredClone(body) });
   return ok({ orderId }, 'Purchase request submitted');

@@ -61,13 +61,5 @@ export interface CreditLimitResult {
   indicativeCreditLimit: number | string | null;
 }
 
-/**
- * The checkout's purchase request under `interimPurchaseForm`. The OTP screen
- * posts it unchanged and reads none of its fields.
- */
-export type InterimPurchaseForm = Readonly<Record<string, unknown>>;
-
-/** The payload of `submitPurchaseRequest`. */
-export interface PurchaseRequestResult {
-  orderId: string | number;
-}
+// The checkout's purchase request, which the OTP screen posts unchanged, and its answer.
+export type { InterimPurchaseForm, PurchaseRequestResult } from './purchase.models';

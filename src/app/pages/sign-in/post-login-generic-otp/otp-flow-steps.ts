@@ -170,10 +170,11 @@ export class OtpFlowSteps {
   }
 
   private async purchaseRequest(): Promise<StepOutcome> {
-    // The form stays stored whatever the answer.
     const form = await this.readForRequest<InterimPurchaseForm>(StorageKeys.interimPurchaseForm);
     if (!form) return this.detailsMissing();
     const reply = await this.replyHandling.run<PurchaseRequestResult>({ operation: 'submitPurchaseRequest', body: form });
+    // The request holds the customer's address and bank account: once sent, it is kept no longer.
+    await this.commonService.removeStorageItem(StorageKeys.interimPurchaseForm);
     if (!reply.ok) return this.endOnDashboard();
     await this.handOver.forward('post-login-interim-purchase-form-loan', {
       section: 'orderConfirmation',
