@@ -222,6 +222,9 @@ test.describe('the present address geocoding', () => {
       await new Promise((resolve) => setTimeout(resolve, 1000));
       await route.continue();
     });
+    // The police station's look-ups are over: their overlay would take these taps.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(details(page).locator('ion-footer ion-button.address-next')).toBeEnabled();
     const next = await details(page).locator('ion-footer ion-button.address-next').boundingBox();
     if (!next) throw new Error('"Next" is not shown');
     await page.mouse.dblclick(next.x + next.width / 2, next.y + next.height / 2);

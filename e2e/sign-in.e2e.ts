@@ -147,6 +147,7 @@ test.describe('one tap, one request', () => {
   test('a double tap on Login signs in once', async ({ page }) => {
     await page.goto(SIGN_IN);
     await typeCredentials(page, 'om@velq.test');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeEnabled();
     const login = await page.getByRole('button', { name: 'Login' }).boundingBox();
     if (!login) throw new Error('Login is not shown');
     // Two taps a few milliseconds apart, before the loading overlay can appear.
