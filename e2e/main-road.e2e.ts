@@ -447,21 +447,25 @@ const ROAD_CALLS: RoadCall[] = [
       await page.goto('/post-login-nid-details');
     },
     after: async (page) => {
-      // Without the details nothing may be confirmed: the form stays empty and Confirm
-      // stays off, while Cancel still offers the way out.
+      // Without the details nothing may be confirmed: the form stays empty, and Confirm
+      // loads the details again instead of going on, while Cancel still offers the way out.
       await expect(details(page).locator('ion-input[formcontrolname="nid"] input')).toHaveValue('');
       const footer = details(page).locator('ion-footer');
-      await expect(footer.getByRole('button', { name: 'Confirm' })).toBeDisabled();
       await footer.getByRole('button', { name: 'Cancel' }).click();
       await expect(page.locator('ion-alert')).toContainText('Are you sure you want to exit from the current process?');
       await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
     },
     retry: async (page) => {
-      // Opened again once the server answers, the details arrive and can be confirmed.
-      await page.goto('/post-login-nid-details');
+      // Once the server answers, Confirm brings the details; the next Confirm goes on to the address.
+      const confirm = details(page).locator('ion-footer').getByRole('button', { name: 'Confirm' });
+      const loads = (await gateway.requests('getEkycDetails')).length;
+      await confirm.click();
       await expect(details(page).locator('ion-input[formcontrolname="nid"] input')).toHaveValue('1990123456789');
-      await expect(details(page).locator('ion-footer').getByRole('button', { name: 'Confirm' })).toBeEnabled();
+      expect(await gateway.requests('getEkycDetails')).toHaveLength(loads + 1);
+      await expect(details(page).locator('h2')).toHaveText('NID Details');
+      await confirm.click();
+      await expect(details(page).locator('h2')).toHaveText("Enter the customer's present address");
     },
   },
   {

@@ -4,4 +4,6 @@ import { Routes } from '@angular/router';
 export const APP_ROUTES: Routes = [
   { path: '', loadChildren: () => import('./pre-login-area').then((m) => m.PrePageModule) },
   { path: '', loadChildren: () => import('./post-login-area').then((m) => m.PostPageModule) },
+  // An address that neither area holds (typed, or kept by a browser) opens the start page, not a blank one.
+  { path: '**', redirectTo: '' },
 ];

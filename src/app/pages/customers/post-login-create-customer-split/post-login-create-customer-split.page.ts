@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -22,6 +22,7 @@ import {
 import { UserLookupRequest } from '../../../core/models/sign-in.models';
 import { HandOver, ReceivedParams } from '../../../core/navigation/hand-over';
 import { CommonService } from '../../../core/services/common.service';
+import { TapShield } from '../../../core/services/tap-shield';
 import { StorageKeys } from '../../../core/storage-keys';
 import {
   EMAIL_MAX_LENGTH,
@@ -89,6 +90,16 @@ const STEP_TEXTS: Readonly<Record<RegistrationStep, StepTexts>> = {
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
+/** What the draft must hold for a step that follows a code; the registration itself needs all three. */
+const DRAFT_NEEDS = {
+  emailId: ['nId', 'mobileNo'],
+  fullName: ['nId', 'mobileNo', 'emailId'],
+} as const satisfies Partial<Record<RegistrationStep, readonly (keyof SoftRegCustomerDraft)[]>>;
+
+function draftHolds(draft: SoftRegCustomerDraft | undefined, fields: readonly (keyof SoftRegCustomerDraft)[]): boolean {
+  return fields.every((field) => text(draft?.[field]) !== '');
+}
+
 function isBankMatch(payload: unknown): payload is BankCustomerMatch {
   return typeof payload === 'object' && payload !== null && Object.keys(payload).length > 0;
 }
@@ -114,6 +125,8 @@ export class PostLoginCreateCustomerSplitPage implements OnInit, OnDestroy {
   private readonly actionAlert = inject(ActionAlert);
   private readonly leaveProcessConfirm = inject(LeaveProcessConfirm);
   private readonly route = inject(ActivatedRoute);
+  private readonly tapShield = inject(TapShield);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private paramsSubscription: Subscription | undefined;
 
   readonly stepTexts = STEP_TEXTS;
@@ -187,12 +200,12 @@ export class PostLoginCreateCustomerSplitPage implements OnInit, OnDestroy {
   private async openWith(params: ReceivedParams): Promise<void> {
     if (params.flag('mobileOtpVer')) {
       this.step = 'emailId';
-      await this.readDraftAndBankMatch((match) => {
+      await this.readDraftAndBankMatch(DRAFT_NEEDS.emailId, (match) => {
         if (match.cbsEmailId) this.emailIdForm.controls.emailId.setValue(text(match.cbsEmailId));
       });
     } else if (params.flag('emailOtpVer')) {
       this.step = 'fullName';
-      await this.readDraftAndBankMatch((match) => {
+      await this.readDraftAndBankMatch(DRAFT_NEEDS.fullName, (match) => {
         if (match.cbsCustomerName) this.fullNameForm.controls.fullName.setValue(text(match.cbsCustomerName));
       });
     } else {
@@ -200,10 +213,19 @@ export class PostLoginCreateCustomerSplitPage implements OnInit, OnDestroy {
     }
   }
 
-  private async readDraftAndBankMatch(fill: (match: BankCustomerMatch) => void): Promise<void> {
+  /**
+   * A step reached from a code goes on with the stored draft. Without what the step needs
+   * (a reload deletes the drafts at start-up) the registration starts again at the NID.
+   */
+  private async readDraftAndBankMatch(needs: readonly (keyof SoftRegCustomerDraft)[], fill: (match: BankCustomerMatch) => void): Promise<void> {
     const cdh = await this.commonService.get<CdhSoftRegData>(StorageKeys.cdhSoftRegData);
     const draft = await this.commonService.get<SoftRegCustomerDraft>(StorageKeys.softRegcusData);
-    this.softRegcusData = { ...(draft ?? {}) };
+    if (!draftHolds(draft, needs)) {
+      this.startRegistration();
+      this.changeDetector.markForCheck();
+      return;
+    }
+    this.softRegcusData = { ...draft };
     const match = cdh?.SoftRegData;
     if (!match) return;
     this.takeBankIds(match);
@@ -342,6 +364,11 @@ export class PostLoginCreateCustomerSplitPage implements OnInit, OnDestroy {
 
   async registerNewCustomerSerAction(): Promise<void> {
     const draft = this.softRegcusData;
+    // No registration goes out without its identities.
+    if (!draftHolds(draft, DRAFT_NEEDS.fullName)) {
+      this.startRegistration();
+      return;
+    }
     const nId = text(draft.nId);
     const request: CustomerRegistrationRequest = {
       customerId: '',
@@ -389,7 +416,8 @@ export class PostLoginCreateCustomerSplitPage implements OnInit, OnDestroy {
   }
 
   private async contactUpdate(contact: 'mobile' | 'email', message: string): Promise<void> {
-    const match = (await this.commonService.get<CdhSoftRegData>(StorageKeys.cdhSoftRegData))?.SoftRegData ?? {};
+    const stored = await this.tapShield.over(() => this.commonService.get<CdhSoftRegData>(StorageKeys.cdhSoftRegData));
+    const match = stored?.SoftRegData ?? {};
     this.takeBankIds(match);
     if (match.cbsMobileNo !== undefined) this.cbsMobile = text(match.cbsMobileNo);
     if (match.cbsEmailId !== undefined) this.cbsEmail = text(match.cbsEmailId);
