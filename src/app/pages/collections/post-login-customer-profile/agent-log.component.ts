@@ -27,8 +27,7 @@ export class AgentLogComponent implements OnInit {
   private readonly commentText = toSignal(this.comment.valueChanges, { initialValue: this.comment.value });
   readonly maxLength = LOG_COMMENT_MAX;
   readonly logs = signal<AgentLogEntry[]>([]);
-  readonly sending = signal(false);
-  readonly canSubmit = computed(() => this.commentText() !== '' && !this.sending());
+  readonly canSubmit = computed(() => this.commentText() !== '' && !this.customerCase.sending());
 
   ngOnInit(): void {
     void this.getCollectionAgentComments();
@@ -58,10 +57,7 @@ export class AgentLogComponent implements OnInit {
       action: 'add comment',
       commentByCollectionAgent: this.comment.value,
     };
-    this.sending.set(true);
-    const reply = await this.replyHandling.run({ operation: 'addCommentByCA', body });
-    this.sending.set(false);
-    if (!reply.ok) return;
+    if (!(await this.customerCase.submit('addCommentByCA', body))) return;
     void this.getCollectionAgentComments();
     this.comment.setValue('');
   }

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,7 +9,6 @@ import { Constants } from '../../../core/config/constants';
 import { BlacklistReason, BlacklistRequest } from '../../../core/models/collections.models';
 import { HandOver } from '../../../core/navigation/hand-over';
 import { DASHBOARD_ROUTE } from '../../../shared/behaviours/home-and-back';
-import { ReplyHandling } from '../../../shared/behaviours/reply-handling';
 import { ResultModal } from '../../../shared/behaviours/result-modal';
 import { CustomerCase } from './customer-case';
 
@@ -30,15 +29,13 @@ export const BLACKLIST_REASONS: readonly BlacklistReason[] = [
 export class BlacklistComponent {
   readonly constants = inject(Constants);
   readonly customerCase = inject(CustomerCase);
-  private readonly replyHandling = inject(ReplyHandling);
   private readonly resultModal = inject(ResultModal);
   private readonly handOver = inject(HandOver);
 
   readonly reasons = BLACKLIST_REASONS;
   readonly form = this.customerCase.blacklist;
   private readonly status = toSignal(this.form.statusChanges, { initialValue: this.form.status });
-  readonly sending = signal(false);
-  readonly canSubmit = computed(() => this.status() === 'VALID' && !this.sending());
+  readonly canSubmit = computed(() => this.status() === 'VALID' && !this.customerCase.sending());
 
   async submitBlacklist(): Promise<void> {
     const { reason, comment } = this.form.getRawValue();
@@ -50,10 +47,7 @@ export class BlacklistComponent {
       commentByCollectionAgent: comment,
       reasonOfBlacklisting: { lovCode: reason.lovCode, lovOrder: reason.lovOrder, lovDesc: reason.lovDesc, lovDisplayValue: reason.lovDisplayValue },
     };
-    this.sending.set(true);
-    const reply = await this.replyHandling.run({ operation: 'requestBlacklist', body });
-    this.sending.set(false);
-    if (!reply.ok) return;
+    if (!(await this.customerCase.submit('requestBlacklist', body))) return;
     this.form.reset();
     await this.resultModal.presentResultModal(this.constants.customerBlacklistedMessage);
     await this.handOver.root(DASHBOARD_ROUTE);

@@ -53,7 +53,6 @@ export class CollectPaymentComponent implements OnInit {
 
   readonly suggestions = signal<LovItem[]>([]);
   readonly suggestionsOpen = signal(false);
-  readonly sending = signal(false);
 
   readonly proofRequired = computed(() => PROOF_REQUIRED_MODES.includes(String(this.draft.chosenMode()?.lovCode ?? '')));
   /** A name typed without tapping a suggestion is no channel: the server needs the list's entry. */
@@ -64,7 +63,7 @@ export class CollectPaymentComponent implements OnInit {
       this.draft.chosenMode() !== undefined &&
       this.draft.chosenChannel() !== undefined &&
       (!this.proofRequired() || this.draft.proof() !== undefined) &&
-      !this.sending(),
+      !this.customerCase.sending(),
   );
 
   ngOnInit(): void {
@@ -154,10 +153,7 @@ export class CollectPaymentComponent implements OnInit {
       totalAmountCollected: value.amountCollected,
       commentByCollectionAgent: value.comment,
     };
-    this.sending.set(true);
-    const reply = await this.replyHandling.run({ operation: 'collectPayment', body });
-    this.sending.set(false);
-    if (!reply.ok) return;
+    if (!(await c.submit('collectPayment', body))) return;
     this.draft.clearAfterCollection();
     await this.resultModal.presentResultModal(this.constants.paymentCollectedMessage);
     this.collected.emit();

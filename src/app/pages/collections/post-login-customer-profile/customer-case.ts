@@ -10,6 +10,7 @@ import {
 import { CustomerProfileContact } from '../../../core/models/dashboard.models';
 import { LovItem } from '../../../core/models/master-data.models';
 import { StoredFileRef } from '../../../core/models/shared.models';
+import { ApiPathKey } from '../../../core/config/api-paths';
 import { ReplyHandling } from '../../../shared/behaviours/reply-handling';
 import { AMOUNT_COLLECTED_MAX, AMOUNT_COLLECTED_PATTERN, COMMENT_MAX, amountDue } from './collection-rules';
 
@@ -76,6 +77,19 @@ export class CustomerCase {
     reason: new FormControl<BlacklistReason | null>(null, Validators.required),
     comment: comment(),
   });
+
+  /** A record on its way to the server; the sections take no second tap meanwhile. */
+  readonly sending = signal(false);
+
+  /** Sends one of the sections' records; true when the server took it. */
+  async submit(operation: ApiPathKey, body: object): Promise<boolean> {
+    this.sending.set(true);
+    try {
+      return (await this.replyHandling.run({ operation, body })).ok;
+    } finally {
+      this.sending.set(false);
+    }
+  }
 
   get activeLoans(): ActiveLoan[] {
     return this.loanView()?.activeLoanDetails ?? [];
