@@ -164,7 +164,8 @@ test('purchase request: a check lost in transport can be retried, and the order 
   await expect(page).toHaveURL(/\/post-login-interim-purchase-form-loan\?section=orderConfirmation&orderId=ORD50001$/);
   expect(await gateway.requests('validateOTP')).toHaveLength(2);
   expect((await gateway.requests('submitPurchaseRequest')).map((request) => request.body)).toEqual([form]);
-  expect(await readStored(page, 'interimPurchaseForm')).toEqual(form);
+  // Once sent, the request (with the customer's address and account) is not kept.
+  expect(await readStored(page, 'interimPurchaseForm')).toBeUndefined();
 });
 
 test.describe('the other flows', () => {
@@ -222,7 +223,8 @@ test.describe('the other flows', () => {
     await expect(screen(page).getByRole('button', { name: 'Skip' })).toHaveCount(0);
     await pasteCode(page, '123456');
     await expect(page).toHaveURL(/\/post-login-interim-purchase-form-loan\?section=checkOut$/);
-    await expect(page.locator('ion-alert')).toContainText('Your work email is verified');
+    // The checkout reloads its data behind the message; without a customer record it has its own alert.
+    await expect(page.locator('ion-alert', { hasText: 'Your work email is verified' })).toBeVisible();
     expect((await gateway.requests('updateWorkEmailVerificationStatus')).map((request) => request.body)).toEqual([{ dclId: 'DCL-77' }]);
   });
 

@@ -34,7 +34,9 @@ export const handlers = {
       const fileId = `FILE-${state.nextFileNumber++}`;
       const fileSize = Math.ceil(Buffer.from(file.fileContent, 'base64').length / 1000);
       state.documents[fileId] = { ...file, fileId, fileSize, entityType: body.entityType, entityTypeId: String(body.entityTypeId) };
-      return { fileId, fileName: file.fileName, fileSize };
+      // Stored as a draft until its owner associates it (the outlet survey does).
+      const fileType = String(file.fileMimeType ?? '').split('/')[1] ?? '';
+      return { fileId, fileName: file.fileName, fileSize, filePurpose: file.filePurpose, fileType, draftLocationFlag: file.draftLocationFlag, isFileSaved: 'N', subEntityType: file.subEntityType };
     });
     return ok(stored);
   },

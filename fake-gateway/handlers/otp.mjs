@@ -1,13 +1,12 @@
 // One-time passwords and the requests that follow a verified code: the e-KYC
-// confirmation, the credit-limit workflow update and work e-mail save, the
-// purchase request, the work e-mail status and the delivery confirmation.
+// confirmation, the purchase request, the work e-mail status and the delivery
+// confirmation. The credit-limit saves that follow a code are in credit-limit.mjs.
 //
 // Every code this gateway sends is the demo code; a code is only accepted for a
 // number, address or order to which one was sent.
 //
 // State: `otpDemoCode`, `otpIssued` (keys that were sent a code), `deliveryOtpIssued`
-// (order ids), `ekycVerifiedCustomers`, `dclApplications` (customerId → saved
-// application), `workEmailVerifiedDclIds`, `purchaseRequests` and `confirmedDeliveries`;
+// (order ids), `ekycVerifiedCustomers`, `workEmailVerifiedDclIds`, `purchaseRequests` and `confirmedDeliveries`;
 // a purchase request places an order in the order store.
 import { fail, ok } from '../lib/envelope.mjs';
 import { placeOrder } from '../lib/order-store.mjs';
@@ -24,7 +23,6 @@ export function initState(state) {
   state.otpIssued = [];
   state.deliveryOtpIssued = [];
   state.ekycVerifiedCustomers = [];
-  state.dclApplications = {};
   state.workEmailVerifiedDclIds = [];
   state.purchaseRequests = [];
   state.confirmedDeliveries = [];
@@ -61,19 +59,6 @@ function ekycVerified({ body, state }) {
   return ok(null, 'e-KYC verified successfully');
 }
 
-function saveAndSubmitDCLFlow({ body, state }) {
-  if (!isRecord(body.dataForDB)) return fail('1', 'The application has no answers');
-  const saved = structuredClone(body);
-  state.dclApplications[text(body.customerId)] = saved;
-  return ok(saved);
-}
-
-function updateWorkFlow({ body }) {
-  if (body.processId !== 1 || body.workflowStatus !== 'S') return fail('400', 'processId 1 with workflowStatus "S" expected');
-  if (!text(body.customerId)) return fail('1', 'Customer ID is required');
-  return ok({ indicativeCreditLimit: 45000 }, 'VYN Limit application submitted');
-}
-
 function updateWorkEmailVerificationStatus({ body, state }) {
   const dclId = text(body.dclId);
   if (!dclId) return fail('1', 'VYN Limit application not found');
@@ -83,6 +68,11 @@ function updateWorkEmailVerificationStatus({ body, state }) {
 
 function submitPurchaseRequest({ body, state }) {
   if (Object.keys(body).length === 0) return fail('1', 'The purchase request is empty');
+  // A pay-later purchase may not finance more than the customer's available limit.
+  const customer = (state.customers ?? []).find((c) => text(c.customerId) === text(body.customerId));
+  if (body.purchaseMode?.lovCode === 'VPY' && Number(body.loanDetails?.loanAmount ?? 0) > Number(customer?.dclAvailableValue ?? 0)) {
+    return fail('1', 'The loan amount exceeds the available VYN Limit of the customer');
+  }
   const { orderId } = placeOrder(state, body).order;
   state.purchaseRequests.push({ orderId, request: structuredClone(body) });
   return ok({ orderId }, 'Purchase request submitted');
@@ -116,8 +106,6 @@ export const handlers = {
   validateOTP,
   ekycVerified,
   updateWorkEmailVerificationStatus,
-  saveAndSubmitDCLFlow,
-  updateWorkFlow,
   submitPurchaseRequest,
   generateOtpForDeliveryConfirmation,
   confirmDelivery,

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -47,7 +47,9 @@ export class PostLoginTermsConditionsPage implements OnInit {
   // A plain input: openers hand it over as the dialog's component property.
   @Input() purchaseTnC?: boolean;
 
-  termsHtml = '';
+  readonly termsHtml = signal('');
+  /** Acceptance means the terms were read: only real content can be accepted. */
+  readonly termsShown = computed(() => this.termsHtml() !== '' && this.termsHtml() !== NO_CONTENT);
   readonly headerLogo = HEADER_LOGO;
 
   ngOnInit(): void {
@@ -69,7 +71,7 @@ export class PostLoginTermsConditionsPage implements OnInit {
     }
     await this.commonService.dismissLoading();
     const first = answer?.items?.[0];
-    this.termsHtml = first ? (first.content?.contentFields?.[0]?.contentFieldValue?.data ?? '') : NO_CONTENT;
+    this.termsHtml.set(first ? (first.content?.contentFields?.[0]?.contentFieldValue?.data ?? '') : NO_CONTENT);
   }
 
   close(): void {
@@ -77,6 +79,7 @@ export class PostLoginTermsConditionsPage implements OnInit {
   }
 
   accept(): void {
+    if (!this.termsShown()) return;
     const acceptance: TermsAcceptance = { isAccepted: true };
     void this.dialogDismissal.dismiss(this.host, acceptance);
   }

@@ -1,16 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Constants } from '../../../core/config/constants';
+import { DclApplication, WorkEmailStatus, WorkflowUpdateRequest } from '../../../core/models/credit-limit.models';
 import { CustomerListItem, SoftRegCustomerDraft } from '../../../core/models/customers.models';
 import { EkycConfirmationRequest } from '../../../core/models/ekyc.models';
 import {
   CreditLimitResult,
-  DclApplication,
   DeliveryConfirmationRequest,
   DeliveryOtpRequest,
   InterimPurchaseForm,
   PurchaseRequestResult,
-  WorkEmailStatus,
-  WorkflowUpdateRequest,
 } from '../../../core/models/otp.models';
 import { HandOver, HandOverValues } from '../../../core/navigation/hand-over';
 import { CommonService } from '../../../core/services/common.service';
@@ -166,10 +164,11 @@ export class OtpFlowSteps {
   }
 
   private async purchaseRequest(): Promise<StepOutcome> {
-    // The form stays stored whatever the answer.
     const form = await this.commonService.get<InterimPurchaseForm>(StorageKeys.interimPurchaseForm);
     if (!form) return this.detailsMissing();
     const reply = await this.replyHandling.run<PurchaseRequestResult>({ operation: 'submitPurchaseRequest', body: form });
+    // The request holds the customer's address and bank account: once sent, it is kept no longer.
+    await this.commonService.removeStorageItem(StorageKeys.interimPurchaseForm);
     if (!reply.ok) return this.endOnDashboard();
     await this.handOver.forward('post-login-interim-purchase-form-loan', {
       section: 'orderConfirmation',

@@ -173,7 +173,8 @@ describe('PostLoginGenericOtpPage', () => {
         checkedKey: '01611000001',
         final: ['submitPurchaseRequest', PURCHASE_FORM],
         next: { how: 'forward', path: 'post-login-interim-purchase-form-loan', params: { section: 'orderConfirmation', orderId: 'ORD50001' } },
-        kept: [StorageKeys.interimPurchaseForm, StorageKeys.cusData],
+        removed: [StorageKeys.interimPurchaseForm],
+        kept: [StorageKeys.cusData],
       },
       {
         flow: 'new customer, mobile',
@@ -446,7 +447,7 @@ describe('PostLoginGenericOtpPage', () => {
       ['a purchase request with status 401', 'submitPurchaseRequest', { status: 401 }, { interimPurchase: true }, 'dashboard', undefined],
       ['a refused questionnaire save', 'b2cSubmitVynForm', refused, { dclWorkEmailStatus: true, ...WORK_EMAIL, indexOfQuesList: 2 }, 'dashboard', ['Customer record is locked', 'ServiceError']],
       ['a refused work e-mail status', 'updateWorkEmailVerificationStatus', refused, { workEmailVerification: true, ...WORK_EMAIL, dclId: 'DCL9' }, 'stays', ['Customer record is locked', 'ServiceError']],
-    ] as const)('%s ends the journey %s and keeps the stored records', async (_case, failing, answer, params, where, alert) => {
+    ] as const)('%s ends the journey %s and keeps the stored records but a sent purchase request', async (_case, failing, answer, params, where, alert) => {
       server.respond = (url) => (url.endsWith(failing) ? answer : answerAll(url));
       const records = {
         [StorageKeys.cusData]: CUSTOMER,
@@ -459,7 +460,9 @@ describe('PostLoginGenericOtpPage', () => {
       await enter(fixture, '123456');
       expect(server.alerts).toEqual(alert ? [alert] : []);
       expect(navigations).toEqual(where === 'dashboard' ? [{ how: 'root', path: '/post-login-dashboard', params: undefined }] : []);
-      expect([...storage.keys()]).toEqual(expect.arrayContaining(Object.keys(records)));
+      const sentPurchase = 'interimPurchase' in params;
+      expect([...storage.keys()]).toEqual(expect.arrayContaining(Object.keys(records).filter((key) => !sentPurchase || key !== StorageKeys.interimPurchaseForm)));
+      expect(storage.has(StorageKeys.interimPurchaseForm)).toBe(!sentPurchase);
     });
 
     it('a refused delivery code leaves the screen ready for another confirmation', async () => {
