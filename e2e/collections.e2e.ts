@@ -104,7 +104,8 @@ test('a Collection Agent reviews the loans, collects a payment with a proof phot
     customerUserId: '4101',
     action: 'collect payment',
     modeOfPayment: { lovCode: 'CSH', lovDisplayValue: 'Cash' },
-    proofOfSubmission: { fileId: expect.stringMatching(/^FILE-/), fileName: 'attached_Document.jpeg', fileSize: expect.any(Number) },
+    // The stored file as the upload answered it.
+    proofOfSubmission: expect.objectContaining({ fileId: expect.stringMatching(/^FILE-/), fileName: 'attached_Document.jpeg', fileSize: expect.any(Number) }),
     bankOrMfs: 'bank',
     selectedChannel: { lovCode: 200, lovDisplayValue: 'Sonali Bank PLC' },
     dateOfCollection: '5 Mar 2026',
