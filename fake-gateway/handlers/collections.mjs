@@ -48,8 +48,8 @@ function notAssigned(state, agentId, customerUserId) {
 }
 
 function commentProblem(comment) {
-  const length = text(comment).trim().length;
-  return length === 0 || text(comment).length > COMMENT_MAX ? fail('1', `The comment must have 1 to ${COMMENT_MAX} characters`) : undefined;
+  const length = text(comment).length;
+  return length === 0 || length > COMMENT_MAX ? fail('1', `The comment must have 1 to ${COMMENT_MAX} characters`) : undefined;
 }
 
 const numbersExpected = (body) =>

@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ApiPathKey } from '../../../core/config/api-paths';
 import {
   ActiveLoan,
   BlacklistReason,
@@ -10,7 +11,6 @@ import {
 import { CustomerProfileContact } from '../../../core/models/dashboard.models';
 import { LovItem } from '../../../core/models/master-data.models';
 import { StoredFileRef } from '../../../core/models/shared.models';
-import { ApiPathKey } from '../../../core/config/api-paths';
 import { ReplyHandling } from '../../../shared/behaviours/reply-handling';
 import { AMOUNT_COLLECTED_MAX, AMOUNT_COLLECTED_PATTERN, COMMENT_MAX, amountDue } from './collection-rules';
 
