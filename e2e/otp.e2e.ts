@@ -229,14 +229,11 @@ test.describe('the other flows', () => {
   });
 
   test('delivery confirmation by a Delivery Agent: the code confirms the delivery and the dashboard follows', async ({ page }) => {
-    const reqForOtp = { userId: '10006', orderId: 'ORD50009', mobileNo: '01611000001' };
+    // A seeded order out for delivery to its customer's number.
+    const reqForOtp = { userId: '10006', orderId: 'ORD40103', mobileNo: '01636000003' };
+    const daDocuments = JSON.stringify({ daDocuments: [{ lovCode: 'EASC', lovDisplayValue: 'E-Agreement Signed Copy', isChecked: true }] });
     await signIn(page, 'da@velq.test');
-    await openOtpScreen(page, {
-      orderParam: true,
-      reqForOtp,
-      action: 'submitDocumentsToOm',
-      daDocuments: JSON.stringify({ daDocuments: [{ lovCode: 'DV1', lovDisplayValue: 'Signed delivery note', isChecked: true }] }),
-    });
+    await openOtpScreen(page, { orderParam: true, reqForOtp, action: 'submitDocumentsToOm', daDocuments });
     await expect(screen(page).locator('.otp-submit')).toHaveText('Confirm');
     expect((await gateway.requests('generateOtpForDeliveryConfirmation')).map((request) => request.body)).toEqual([reqForOtp]);
 
@@ -246,8 +243,8 @@ test.describe('the other flows', () => {
     await closeDialog(page, 'Delivery confirmed successfully');
     await expect(page).toHaveURL(/\/post-login-dashboard$/);
     expect((await gateway.requests('confirmDelivery')).map((request) => request.body)).toEqual([
-      { userId: '10006', orderId: 'ORD50009', otp: '000000', action: 'submitDocumentsToOm', remark: 'Delivery Done' },
-      { userId: '10006', orderId: 'ORD50009', otp: '123456', action: 'submitDocumentsToOm', remark: 'Delivery Done' },
+      { userId: '10006', orderId: 'ORD40103', otp: '000000', action: 'submitDocumentsToOm', remark: 'Delivery Done', customParam4: daDocuments },
+      { userId: '10006', orderId: 'ORD40103', otp: '123456', action: 'submitDocumentsToOm', remark: 'Delivery Done', customParam4: daDocuments },
     ]);
   });
 });

@@ -38,6 +38,14 @@ export const ICONS = {
   retakeOfferImgSrc: './assets/icon/Retake_purchase.svg',
   addCardImgSrc: './assets/icon/Add-2.svg',
 
+  // Order work.
+  docToUploadSrc: './assets/icon/red_circle.svg',
+  docUploadedSrc: './assets/icon/check_circle.svg',
+  docReadOnlySrc: './assets/icon/Default-doc.svg',
+  docRemovedSrc: './assets/icon/red-info.svg',
+  searchFilterSrc: './assets/icon/Searchfilter.png',
+  customerPhotoPlaceholderSrc: './assets/icon/customerPics.png',
+
   // Collections.
   collectionTileSrc: './assets/icon/application-submitted.svg',
   emiPaidBulletSrc: '/assets/icon/bullet_green.png',

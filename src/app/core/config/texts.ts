@@ -205,6 +205,22 @@ export const TEXTS = {
   addDeliveryAddressNote: 'Please add a delivery address in My Profile section to proceed for purchase.',
   paymentPageUnsafe: 'The payment gateway did not return a secure payment page',
 
+  // Order work.
+  approveOrRejectFirst: 'Please approve or reject the order first',
+  selectDeliveryTime: 'Please select estimated delivery time',
+  enterOrderComment: 'Please enter a comment for order update',
+  orderApprovedMessage: 'Order approved successfully',
+  orderConfirmedMessage: 'Order Confirm successfully',
+  orderRejectedMessage: 'Order Reject successfully',
+  deliveryInitiatedMessage: 'Delivery initiated successfully',
+  documentsApprovedMessage: 'Documents approved successfully',
+  orderUpdateSavedMessage: 'Order update successfully saved',
+  forOrderIdPrefix: 'For Order ID',
+  orderDocumentsSavedSuffix: ', order documents saved successfully.',
+  orderDocumentsSubmittedSuffix: ', order documents submitted successfully.',
+  fileDownloadedMessage: 'File downloaded successfully',
+  fileDownloadFailed: 'Unable to download file',
+
   // Collections.
   paymentCollectedMessage: 'Payment has been successfully collected',
   customerBlacklistedMessage: 'Customer has been successfully blacklisted',

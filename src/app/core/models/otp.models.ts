@@ -53,6 +53,8 @@ export interface DeliveryConfirmationRequest {
   /** As the order task screen handed it over (empty when absent). */
   action: string;
   remark: 'Delivery Done';
+  /** The Delivery Agent's ticked documents (the JSON text handed over), only when there are any. */
+  customParam4?: string;
 }
 
 /** The payload of `updateWorkFlow`. */

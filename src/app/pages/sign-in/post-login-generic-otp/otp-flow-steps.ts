@@ -95,7 +95,11 @@ export class OtpFlowSteps {
     });
   }
 
-  /** The delivery confirmation, which checks the code on the server in place of `validateOTP`. */
+  /**
+   * The delivery confirmation, which checks the code on the server in place of `validateOTP`.
+   * The Delivery Agent's ticked documents ride along unchanged in `customParam4`, where the
+   * Outlet Manager's approval reads them from the order.
+   */
   async confirmDelivery({ user, params }: OtpVisit, code: string): Promise<StepOutcome> {
     if (!params.reqForOtp) return this.detailsMissing();
     const body: DeliveryConfirmationRequest = {
@@ -104,6 +108,7 @@ export class OtpFlowSteps {
       otp: code,
       action: params.action,
       remark: 'Delivery Done',
+      ...(params.daDocuments ? { customParam4: params.daDocuments } : {}),
     };
     const reply = await this.replyHandling.run({ operation: 'confirmDelivery', body, success: errorMessageIsSuccess, silentOnStatus0: true });
     if (!reply.ok) return reply.reason === 'failed' ? 'stay' : 'codeRefused';

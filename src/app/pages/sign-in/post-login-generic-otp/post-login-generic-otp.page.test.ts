@@ -251,11 +251,12 @@ describe('PostLoginGenericOtpPage', () => {
       for (const key of row.kept ?? []) expect(storage.has(key)).toBe(true);
     });
 
+    const TICKED = '{"daDocuments":[{"lovCode":"EASC","isChecked":true}]}';
     it.each([
-      ['Delivery Agent', 'submitDocumentsToOm', 'Delivery confirmed successfully'],
-      ['Outlet Manager', 'confirmDelivery', 'Delivery initiated / confirmed successfully'],
-    ])('delivery confirmation by a %s: posts %s and acknowledges with "%s"', async (roleName, action, title) => {
-      const params = { orderParam: true, reqForOtp: DELIVERY_REQUEST, action, daDocuments: '{"daDocuments":[{"lovCode":"D1"}]}' };
+      ['Delivery Agent', 'submitDocumentsToOm', TICKED, 'Delivery confirmed successfully', { customParam4: TICKED }],
+      ['Outlet Manager', 'confirmDelivery', '', 'Delivery initiated / confirmed successfully', {}],
+    ])('delivery confirmation by a %s: posts %s and acknowledges with "%s"', async (roleName, action, daDocuments, title, documents) => {
+      const params = { orderParam: true, reqForOtp: DELIVERY_REQUEST, action, daDocuments };
       const { fixture, element } = await open(params, {}, signInRecord(roleName, '10006', '6'));
       expect(text(element, '.otp-heading')).toBe('Verify OTP');
       expect(text(element, '.otp-submit')).toBe('Confirm');
@@ -266,8 +267,9 @@ describe('PostLoginGenericOtpPage', () => {
       await enter(fixture, '123456');
       expect(operations()).toEqual(['generateOtpForDeliveryConfirmation', 'confirmDelivery']);
       const body = server.bodiesTo('confirmDelivery')[0];
-      expect(Object.keys(body)).toEqual(['userId', 'orderId', 'otp', 'action', 'remark']);
-      expect(body).toEqual({ userId: '10006', orderId: 'ORD7', otp: '123456', action, remark: 'Delivery Done' });
+      // The ticked documents travel unchanged, after the fields every confirmation carries.
+      expect(Object.keys(body)).toEqual(['userId', 'orderId', 'otp', 'action', 'remark', ...Object.keys(documents)]);
+      expect(body).toEqual({ userId: '10006', orderId: 'ORD7', otp: '123456', action, remark: 'Delivery Done', ...documents });
       expect(dialogs).toEqual([title]);
       expect(navigations).toEqual([]);
       closeDialog();
