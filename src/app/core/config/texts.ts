@@ -219,6 +219,13 @@ export const TEXTS = {
   orderDocumentsSubmittedSuffix: ', order documents submitted successfully.',
   fileDownloadedMessage: 'File downloaded successfully',
   fileDownloadFailed: 'Unable to download file',
+
+  // Collections.
+  paymentCollectedMessage: 'Payment has been successfully collected',
+  customerBlacklistedMessage: 'Customer has been successfully blacklisted',
+  collectionAgentOnlyMessage: 'Only a Collection Agent can work on the collections of a customer',
+  collectionCustomerUnknownMessage: 'This customer could not be identified. Please open the customer again from the dashboard.',
+  channelNotChosenMessage: 'Please choose one of the names from the list',
 } as const;
 
 export type Texts = typeof TEXTS;
