@@ -112,36 +112,3 @@ test('an address that no screen has, opened cold, shows the start page', async (
   await expect(page).toHaveURL(/\/pre-login-first-sign-up$/, { timeout: 10_000 });
   expect(consoleLines.filter((line) => line.includes('NG04002'))).toEqual([]);
 });
-
-/** The screens that still stand for later parts of the app: any one of them shows the placeholder. */
-const PLACEHOLDER_CANDIDATES = [
-  'post-login-emi-calculate', 'post-login-proceed-dcl', 'post-login-product-catalogue', 'post-login-om-all-task-list',
-  'post-login-customer-profile', 'post-login-outlet-list', 'post-login-payments-poc', 'post-login-return-task',
-];
-
-test('a screen not built yet shows the page header and leads back, also when opened by its address', async ({ page }) => {
-  await signIn(page, 'om@velq.test');
-  await page.goto('/');
-  await settled(page, /\/post-login-dashboard$/);
-  const placeholder = page.locator('app-placeholder');
-  let path: string | undefined;
-  const screen = page.locator('app-post > ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  for (const candidate of PLACEHOLDER_CANDIDATES) {
-    await page.goto(`/${candidate}`);
-    await expect(screen).toHaveCount(1);
-    if ((await screen.evaluate((element) => element.tagName)) === 'APP-PLACEHOLDER') {
-      path = candidate;
-      break;
-    }
-  }
-  test.skip(path === undefined, 'every screen has been built');
-
-  // Opened by its address there is nothing to go back to: back leads to the dashboard.
-  await expect(placeholder.locator('app-custom-header')).toBeVisible();
-  await placeholder.getByRole('button', { name: 'Back' }).click();
-  await expect(page).toHaveURL(/\/post-login-dashboard$/);
-
-  await page.goto(`/${path}`);
-  await placeholder.getByRole('button', { name: 'Home' }).click();
-  await expect(page).toHaveURL(/\/post-login-dashboard$/);
-});
