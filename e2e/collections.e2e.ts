@@ -161,7 +161,7 @@ test('a failed collection keeps the form for another try, with an MFS channel', 
   await expect(view.getByTestId('amount-due').locator('input')).toHaveValue('0');
   await choose(page, view.getByTestId('mode-of-payment'), 'Bank transfer');
   await choose(page, view.getByTestId('bank-or-mfs'), 'MFS');
-  await expect.poll(() => view.getByTestId('channel').evaluate((field) => (field as HTMLElement & { label: string }).label)).toBe('MFS List');
+  await expect.poll(() => view.getByTestId('channel').evaluate((field: HTMLIonInputElement) => field.label)).toBe('MFS List');
   await view.getByTestId('channel').locator('input').fill('Taka Pay');
   // A name typed, not chosen, is no channel.
   await view.getByTestId('amount-collected').locator('input').fill('2500');

@@ -3,6 +3,7 @@ import type { TaskCount } from '../src/app/core/models/dashboard.models';
 import { expect, test } from './support/fixtures';
 import { gateway } from './support/gateway';
 import { readStored, seedStorage, signIn } from './support/session';
+import { openSideMenu } from './support/shell';
 
 const ALL_FLAGS = { activeB2b: true, processEkyc: true, processDcl: true, processNewOrder: true, temporaryNotification: false, b2bMessage: '' };
 const UNREACHABLE = 'System unable to reach the server. Please try again later';
@@ -193,7 +194,7 @@ test.describe('the app status gate', () => {
       await expect(page).toHaveURL(/\/post-login-dashboard$/);
       await expect(page.locator('ion-alert')).toHaveCount(0);
 
-      await page.evaluate(() => document.querySelector('ion-menu')?.open());
+      await openSideMenu(page);
       for (const entry of ['Manage Customers', 'Product Catalogue']) {
         await page.locator('ion-menu ion-item', { hasText: entry }).click();
         await page.waitForTimeout(300);

@@ -103,7 +103,7 @@ test('e-KYC from the start screen through the capture, the details and the OTP t
 
   await expect(page).toHaveURL(/\/post-login-generic-otp\?kycSucParam=true$/);
   const [geocode] = await gateway.requests('geocode');
-  expect(geocode.query).toEqual({ address: ' 12 Road 7  Dhanmondi Dhanmondi Dhaka Dhaka 1205', key: (readSettings() as { geocodingKey: string }).geocodingKey });
+  expect(geocode.query).toEqual({ address: ' 12 Road 7  Dhanmondi Dhanmondi Dhaka Dhaka 1205', key: readSettings().geocodingKey });
 
   await page.locator('app-post-login-generic-otp ion-input-otp input').first().click();
   await page.keyboard.type('123456');
@@ -209,7 +209,7 @@ test.describe('the present address geocoding', () => {
     await details(page).locator('ion-footer ion-button.address-next').click();
     await expect(page).toHaveURL(/\/post-login-generic-otp\?kycSucParam=true$/);
 
-    const { geocodingKey } = readSettings() as { geocodingKey: string };
+    const { geocodingKey } = readSettings();
     const shown = (await Promise.all(logged)).filter((line) => [geocodingKey, 'Dhanmondi', 'Road%207', 'Road 7'].some((part) => line.includes(part)));
     expect(shown).toEqual([]);
   });

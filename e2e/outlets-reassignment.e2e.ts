@@ -65,7 +65,7 @@ test('a Relationship Manager hands a survey to a Survey Agent, who then finds it
   await expect(dialog(page)).toContainText('Assigned to Sumon Ahmed');
 
   const [assignment] = await gateway.requests('assignSurveyToSurveyAgent');
-  const settings = readSettings() as { forensicMacId: string; forensicClientIp: string };
+  const settings = readSettings();
   expect(assignment.body).toEqual({
     userId: '10002',
     outletId: 3104,

@@ -3,6 +3,7 @@ import type { SignInRecord } from '../src/app/core/models/core.models';
 import { expect, test } from './support/fixtures';
 import { GATEWAY_URL, gateway } from './support/gateway';
 import { readStored } from './support/session';
+import { openSideMenu } from './support/shell';
 
 const PASSWORD = 'Velq@1234';
 const NEW_PASSWORD = 'Fresh#2025';
@@ -37,7 +38,7 @@ async function tapBeside(page: Page, dialog: 'ion-alert' | 'ion-modal'): Promise
 
 async function sideMenuEntries(page: Page): Promise<string[]> {
   // Screens open the side menu from their own menu buttons; the test opens it directly.
-  await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
+  await openSideMenu(page);
   const entries = page.locator('ion-menu ion-item ion-label');
   await expect(entries.first()).toBeVisible();
   return (await entries.allTextContents()).map((text) => text.trim());

@@ -4,8 +4,8 @@ import { gateway } from './support/gateway';
 import { readStored, signIn } from './support/session';
 import type { SignInRecord } from '../src/app/core/models/core.models';
 
-const settings = readSettings() as Record<string, string>;
-const SECRETS = [settings['gatewayPassword'], settings['clientId'], settings['secretKey']];
+const settings = readSettings();
+const SECRETS = [settings.gatewayPassword, settings.clientId, settings.secretKey];
 
 /** Nothing secret, nor the given tokens, was printed to the console. */
 function expectNoSecretsIn(lines: string[], tokens: string[] = []) {
@@ -18,7 +18,7 @@ test('a start without a sign-in record fetches an application token and checks t
   await page.goto('/');
   await expect.poll(async () => (await gateway.requests('token')).length).toBe(1);
   const [tokenRequest] = await gateway.requests('token');
-  expect(tokenRequest.body).toMatchObject({ grantType: 'password', userId: settings['gatewayUser'] });
+  expect(tokenRequest.body).toMatchObject({ grantType: 'password', userId: settings.gatewayUser });
   await expect.poll(async () => (await gateway.requests('getAppVersion')).map((r) => r.authorized)).toEqual([true]);
   expectNoSecretsIn(consoleLines);
 });

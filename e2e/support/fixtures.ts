@@ -12,14 +12,14 @@ interface Secret {
 
 /** What must never reach the console: the build's credentials and keys, and the demo passwords. */
 function fixedSecrets(): Secret[] {
-  const settings = readSettings() as Record<string, string>;
+  const settings = readSettings();
   const users = JSON.parse(readFileSync(join(__dirname, '..', '..', 'fake-gateway/fixtures/users.json'), 'utf8')) as { password: string }[];
   return [
-    { name: 'passphrase', value: settings['secretKey'] },
-    { name: 'gateway password', value: settings['gatewayPassword'] },
-    { name: 'client credentials', value: settings['clientId'] },
-    { name: 'geocoding key', value: settings['geocodingKey'] },
-    { name: 'maps key', value: settings['mapsKey'] },
+    { name: 'passphrase', value: settings.secretKey },
+    { name: 'gateway password', value: settings.gatewayPassword },
+    { name: 'client credentials', value: settings.clientId },
+    { name: 'geocoding key', value: settings.geocodingKey },
+    { name: 'maps key', value: settings.mapsKey },
     ...[...new Set(users.map((user) => user.password))].map((value) => ({ name: 'demo password', value })),
   ].filter((secret) => secret.value);
 }

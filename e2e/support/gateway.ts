@@ -1,7 +1,7 @@
 import { readSettings } from '../../scripts/settings.mjs';
 
 /** Address of the fake gateway the app under test talks to. */
-export const GATEWAY_URL = (readSettings() as { apiUrl: string }).apiUrl.replace(/\/$/, '');
+export const GATEWAY_URL = readSettings().apiUrl.replace(/\/$/, '');
 
 /** Appended to a browser context's user agent, it puts all the context's requests on one gateway state. */
 export const stateMark = (id: string) => `gateway-state/${id}`;

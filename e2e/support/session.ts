@@ -24,13 +24,6 @@ import { decodeStoredValue, encodeStoredValue } from '../../src/app/core/service
 import { readSettings } from '../../scripts/settings.mjs';
 import { testStateHeaders } from './gateway';
 
-interface Settings {
-  apiUrl: string;
-  gatewayUser: string;
-  gatewayPassword: string;
-  clientId: string;
-}
-
 interface DemoUser {
   signIn: string[];
   outlets?: { outletId: string; outletName: string; channelId: string }[];
@@ -62,7 +55,7 @@ function menuOf(roleName: string): MenuItem[] {
 
 /** A fresh application token from the running test's state of the fake gateway. */
 export async function applicationToken(): Promise<string> {
-  const settings = readSettings() as Settings;
+  const settings = readSettings();
   const response = await fetch(`${settings.apiUrl}authentication/1.0.0/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...testStateHeaders() },

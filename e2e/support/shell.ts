@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 /** Opens the side menu as a screen's menu button does. */
 export async function openSideMenu(page: Page): Promise<void> {
-  await page.evaluate(() => document.querySelector<HTMLElement & { open: () => Promise<boolean> }>('ion-menu')?.open());
+  await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
 }
 
 /** Does what the native bridge does when a link opens the app. */
