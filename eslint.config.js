@@ -70,9 +70,9 @@ module.exports = tseslint.config(
     },
   },
   {
-    // The end-to-end tests and their set-up run in Node and drive the browser; a promise left
-    // unawaited there is a check that never runs, so these files are linted with their types.
-    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    // The end-to-end tests and the test runners' set-up run in Node; a promise left unawaited
+    // there is a check that never runs, so these files are linted with their types.
+    files: ['e2e/**/*.ts', 'playwright.config.ts', 'vitest-base.config.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...tseslint.configs.stylistic],
     languageOptions: { parserOptions: { project: './tsconfig.e2e.json', tsconfigRootDir: __dirname } },
     rules: {

@@ -48,8 +48,7 @@ export const REASSIGNMENT_IMPORTS = [BackToolbarComponent, IonHeader, IonContent
  * The one reassignment screen: candidates loaded once, searched on the search key,
  * and a confirmed tap hands the current outlet's survey to the chosen one. The two
  * routed screens are this component with their own `Reassignment`, declared in their
- * own files: the unit tests' module runner leaves an imported name bare in a field
- * initializer of a class that extends an imported class, so the field would read undefined.
+ * own files.
  */
 @Directive()
 export abstract class SurveyReassignmentPage<Entry extends { userId: number | string }> implements OnInit {
