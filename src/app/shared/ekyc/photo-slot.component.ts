@@ -1,8 +1,6 @@
 import { Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-
-export const CAMERA_PICTURE = './assets/icon/camera.png';
-export const RETAKE_PICTURE = './assets/icon/Retake.png';
+import { ICONS } from '../../core/config/icons';
 
 /** A photo box of the e-KYC photo screens: a camera button until a picture is shown, then the picture and a retake button. */
 @Component({
@@ -19,7 +17,7 @@ export class PhotoSlotComponent {
   /** A tap on the camera button or on the retake button. */
   readonly take = output<void>();
 
-  readonly cameraPicture = CAMERA_PICTURE;
-  readonly retakePicture = RETAKE_PICTURE;
+  readonly cameraPicture = ICONS.cameraImageSrc;
+  readonly retakePicture = ICONS.retakeImageSrc;
   readonly picture = computed(() => (this.image() ? `data:image/jpeg;base64,${this.image()}` : ''));
 }

@@ -9,7 +9,7 @@ import { Constants } from '../../../core/config/constants';
 import { HandOver, ReceivedParams } from '../../../core/navigation/hand-over';
 import { groupAmount } from '../../../shared/behaviours/amounts';
 import { DASHBOARD_ROUTE } from '../../../shared/behaviours/home-and-back';
-import { EkycHeaderComponent } from '../../../shared/ekyc/ekyc-header.component';
+import { MenuHeaderComponent } from '../../../shared/menu-header/menu-header.component';
 import { grantedLimit } from './credit-limit-result';
 
 /**
@@ -20,7 +20,7 @@ import { grantedLimit } from './credit-limit-result';
   selector: 'app-post-login-dcl-submitted',
   templateUrl: './post-login-dcl-submitted.page.html',
   styleUrls: ['./post-login-dcl-submitted.page.scss'],
-  imports: [IonHeader, IonContent, IonFooter, IonButton, EkycHeaderComponent],
+  imports: [IonHeader, IonContent, IonFooter, IonButton, MenuHeaderComponent],
 })
 export class PostLoginDclSubmittedPage implements OnInit {
   readonly constants = inject(Constants);

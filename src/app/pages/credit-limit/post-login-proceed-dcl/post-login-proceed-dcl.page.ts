@@ -10,7 +10,7 @@ import { HandOver } from '../../../core/navigation/hand-over';
 import { CommonService } from '../../../core/services/common.service';
 import { StorageKeys } from '../../../core/storage-keys';
 import { ReplyHandling } from '../../../shared/behaviours/reply-handling';
-import { EkycHeaderComponent } from '../../../shared/ekyc/ekyc-header.component';
+import { MenuHeaderComponent } from '../../../shared/menu-header/menu-header.component';
 import { CreditLimitSubmitter, cifIdOf, submissionBody } from '../credit-limit-submission';
 
 /** How long after a re-fetched customer was stored the screen reads it again. */
@@ -33,7 +33,7 @@ const text = (value: unknown): string => (value === undefined || value === null 
   selector: 'app-post-login-proceed-dcl',
   templateUrl: './post-login-proceed-dcl.page.html',
   styleUrls: ['./post-login-proceed-dcl.page.scss'],
-  imports: [IonHeader, IonContent, IonFooter, IonButton, EkycHeaderComponent],
+  imports: [IonHeader, IonContent, IonFooter, IonButton, MenuHeaderComponent],
 })
 export class PostLoginProceedDclPage implements OnDestroy {
   readonly constants = inject(Constants);

@@ -5,7 +5,7 @@ import { ReceivedParams } from '../../../core/navigation/hand-over';
 import { StorageKeys } from '../../../core/storage-keys';
 import { BACK_TO_DASHBOARD } from '../../../shared/behaviours/home-and-back';
 import { CustomerFakes, customerFakes, envelope, settle } from '../../../shared/testing/customer-fakes';
-import { CUSTOMER_PHOTO_PLACEHOLDER, PostLoginCustomerListPage } from './post-login-customer-list.page';
+import { PostLoginCustomerListPage } from './post-login-customer-list.page';
 
 function customer(code: string, extra: Partial<CustomerListItem> = {}): CustomerListItem {
   return {
@@ -113,7 +113,7 @@ describe('PostLoginCustomerListPage', () => {
     fixture.detectChanges();
 
     const cards = Array.from(element.querySelectorAll('ion-card'));
-    expect(cards.map((card) => card.querySelector('img')?.getAttribute('src'))).toEqual(['data:image/jpeg;base64,QUJD', CUSTOMER_PHOTO_PLACEHOLDER]);
+    expect(cards.map((card) => card.querySelector('img')?.getAttribute('src'))).toEqual(['data:image/jpeg;base64,QUJD', './assets/icon/customerPics.png']);
     expect(cards[0].textContent).toContain('VYN Limit Available : 1,234.50 (৳)');
     expect(cards[1].textContent).not.toContain('VYN Limit Available');
     expect(cards[1].textContent).toContain('NID : 1000000001');

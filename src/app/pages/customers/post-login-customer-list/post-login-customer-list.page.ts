@@ -18,11 +18,11 @@ import { CommonService } from '../../../core/services/common.service';
 import { StorageKeys } from '../../../core/storage-keys';
 import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
 import { amountTwoDecimals } from '../../../shared/behaviours/amounts';
+import { customerPhotoSrc } from '../../../shared/behaviours/customer-photo';
 import { BACK_TO_DASHBOARD, HomeAndBack } from '../../../shared/behaviours/home-and-back';
 import { ReplyHandling } from '../../../shared/behaviours/reply-handling';
 import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
 
-export const CUSTOMER_PHOTO_PLACEHOLDER = './assets/icon/customerPics.png';
 const SEARCH_STARTS_AT = 3;
 const OUTLET_MANAGER = 'Outlet Manager';
 
@@ -54,6 +54,7 @@ export class PostLoginCustomerListPage implements OnInit {
 
   searchedText = '';
   customerList: CustomerListItem[] = [];
+  readonly photoSrc = customerPhotoSrc;
   showCreateAction = false;
   userId = '';
   roleName = '';
@@ -115,11 +116,6 @@ export class PostLoginCustomerListPage implements OnInit {
 
   goBack(): void {
     void this.homeAndBack.goBack(BACK_TO_DASHBOARD.asRoot);
-  }
-
-  photoSrc(row: CustomerListItem): string {
-    const content = row.custPhoto?.fileContent;
-    return content ? `data:image/jpeg;base64,${content}` : CUSTOMER_PHOTO_PLACEHOLDER;
   }
 
   showsLimit(row: CustomerListItem): boolean {

@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { HandOver } from '../../../core/navigation/hand-over';
-import { EkycHeaderComponent } from '../../../shared/ekyc/ekyc-header.component';
+import { MenuHeaderComponent } from '../../../shared/menu-header/menu-header.component';
 
 export const CHECKED_PICTURE = './assets/icon/checked.svg';
 
@@ -19,7 +19,7 @@ export const CHECKED_PICTURE = './assets/icon/checked.svg';
   selector: 'app-post-login-kyc-complete',
   templateUrl: './post-login-kyc-complete.page.html',
   styleUrls: ['./post-login-kyc-complete.page.scss'],
-  imports: [IonHeader, IonContent, IonFooter, IonButton, EkycHeaderComponent],
+  imports: [IonHeader, IonContent, IonFooter, IonButton, MenuHeaderComponent],
 })
 export class PostLoginKycCompletePage implements OnInit {
   private readonly handOver = inject(HandOver);

@@ -10,7 +10,7 @@ import { Constants } from '../../../core/config/constants';
 import { CaptureDialogParams } from '../../../core/models/ekyc.models';
 import { HandOver } from '../../../core/navigation/hand-over';
 import { CameraPreviewBridge } from '../../../core/platform/camera-preview';
-import { EkycHeaderComponent } from '../../../shared/ekyc/ekyc-header.component';
+import { MenuHeaderComponent } from '../../../shared/menu-header/menu-header.component';
 import { PostLoginCustomCameraPage } from '../post-login-custom-camera/post-login-custom-camera.page';
 
 /** A handed-over `true`, or a text of an address that is not "false". */
@@ -24,7 +24,7 @@ function truthyParam(value: unknown): boolean {
   selector: 'app-post-login-kyc-main',
   templateUrl: './post-login-kyc-main.page.html',
   styleUrls: ['./post-login-kyc-main.page.scss'],
-  imports: [IonHeader, IonContent, IonFooter, IonButton, EkycHeaderComponent],
+  imports: [IonHeader, IonContent, IonFooter, IonButton, MenuHeaderComponent],
 })
 export class PostLoginKycMainPage implements OnInit {
   readonly constants = inject(Constants);

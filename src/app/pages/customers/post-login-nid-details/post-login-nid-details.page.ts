@@ -42,7 +42,6 @@ export const ADDRESS_VIEW_TWO: readonly AddressField[] = ['area', 'postalCode', 
 const LAST_FIELDS_OF_A_ROW = new Set<string>(['sector', 'postalCode', 'landmark']);
 
 export const GEOCODE_PATH = 'maps/api/geocode/json';
-export const BACK_WHITE_PICTURE = './assets/icon/Back_white.svg';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const orElse = (value: string | null | undefined, fill: string): string => (value ? value : fill);
@@ -125,7 +124,6 @@ export class PostLoginNidDetailsPage implements OnInit {
 
   readonly viewOne = ADDRESS_VIEW_ONE;
   readonly viewTwo = ADDRESS_VIEW_TWO;
-  readonly backPicture = BACK_WHITE_PICTURE;
 
   userId = '';
   customerId = '';

@@ -14,6 +14,7 @@ import { CommonService } from '../../../core/services/common.service';
 import { StorageKeys } from '../../../core/storage-keys';
 import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
 import { amountTwoDecimals } from '../../../shared/behaviours/amounts';
+import { customerPhotoSrc } from '../../../shared/behaviours/customer-photo';
 import { BACK_TO_DASHBOARD, HomeAndBack } from '../../../shared/behaviours/home-and-back';
 import { ReplyHandling } from '../../../shared/behaviours/reply-handling';
 import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
@@ -37,6 +38,7 @@ export class PostLoginCustomerOrderListPage implements OnInit {
   userId = '';
   searchedText = '';
   readonly customerList = signal<CustomerListItem[]>([]);
+  readonly photoSrc = customerPhotoSrc;
 
   async ngOnInit(): Promise<void> {
     const record = await this.commonService.get<SignInRecord>(StorageKeys.postLoginData);
@@ -69,11 +71,6 @@ export class PostLoginCustomerOrderListPage implements OnInit {
   getDclValueFormated(value: CustomerListItem['dclAvailableValue']): string {
     if (value === undefined || value === null || value === '' || value === 0) return 'No Data';
     return amountTwoDecimals(value);
-  }
-
-  photoSrc(customer: CustomerListItem): string {
-    const content = customer.custPhoto?.fileContent;
-    return content ? `data:image/jpeg;base64,${content}` : this.constants.customerPhotoPlaceholderSrc;
   }
 
   goBack(): void {

@@ -60,7 +60,7 @@ export abstract class SurveyReassignmentPage<Entry extends { userId: number | st
   private readonly handOver = inject(HandOver);
 
   abstract readonly variant: Reassignment<Entry>;
-  readonly candidatePicture = this.constants.candidateImageSrc;
+  readonly candidatePicture = this.constants.personPlaceholderSrc;
   // Built on first use: the variant is a field of the screen class, set after this one's fields.
   private searchedList: SearchedList<Entry> | undefined;
   chosen: Entry | undefined;

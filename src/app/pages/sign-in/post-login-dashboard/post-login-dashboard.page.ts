@@ -35,7 +35,7 @@ import { StorageKeys } from '../../../core/storage-keys';
 import { ACTION_ALERT_PICTURES, ActionAlert } from '../../../shared/behaviours/action-alert';
 import { ReplyHandling, SERVICE_ERROR, errorCodeIsZero, errorMessageIsSuccess } from '../../../shared/behaviours/reply-handling';
 import { HEADER_LOGO } from '../../../shared/custom-header/custom-header.component';
-import { MENU_PICTURE } from '../../../shared/ekyc/ekyc-header.component';
+import { MENU_PICTURE } from '../../../shared/menu-header/menu-header.component';
 import { NotificationBellComponent } from '../../../shared/notification-bell/notification-bell.component';
 
 export const DASHBOARD_PATH = '/post-login-dashboard';

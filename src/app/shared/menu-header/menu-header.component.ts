@@ -8,13 +8,17 @@ import { NotificationBellComponent } from '../notification-bell/notification-bel
 
 export const MENU_PICTURE = './assets/icon/menu.png';
 
-/** The toolbar (inside the page's `ion-header`) of the e-KYC start and completion screens: side menu, logo home, notification bell. */
+/**
+ * The toolbar (inside the page's `ion-header`) of the screens that open a journey's stage or
+ * close it (e-KYC start and completion, credit-limit start and result): side menu, logo home,
+ * notification bell.
+ */
 @Component({
-  selector: 'app-ekyc-header',
-  templateUrl: './ekyc-header.component.html',
-  styleUrls: ['./ekyc-header.component.scss'],
+  selector: 'app-menu-header',
+  templateUrl: './menu-header.component.html',
+  styleUrls: ['./menu-header.component.scss'],
   imports: [IonToolbar, IonButtons, IonMenuToggle, IonButton, CustomHeaderComponent, NotificationBellComponent],
 })
-export class EkycHeaderComponent {
+export class MenuHeaderComponent {
   readonly menuPicture = MENU_PICTURE;
 }
