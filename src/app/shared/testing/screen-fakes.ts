@@ -3,7 +3,7 @@
  * the common service with an in-memory store and a record of overlays, alerts and
  * confirmations, and a hand-over that records navigations. Only the tests import this file.
  */
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 import { HandOverValues, ReceivedParams } from '../../core/navigation/hand-over';
 
 /**
@@ -84,4 +84,23 @@ export class FakeHandOver {
     this.navigations.push(params === undefined ? { how, path } : { how, path, params });
     return true;
   }
+}
+
+/**
+ * A hand-over whose openings the test plays itself (`opened.next(new ReceivedParams(...))`),
+ * pushing every navigation onto `navigations`.
+ */
+export function playedHandOver(opened: Observable<ReceivedParams>, navigations: Navigation[]) {
+  const navigate = (how: Navigation['how']) => async (path: string, params?: HandOverValues) => navigations.push({ how, path, params }) > 0;
+  return { params: () => opened, forward: navigate('forward'), root: navigate('root'), back: navigate('back') };
+}
+
+/** The fake server's common service with the test's `storage` behind it (copies both ways). */
+export function commonOverStorage(common: object, storage: Map<string, unknown>) {
+  return {
+    ...common,
+    get: async (key: string) => structuredClone(storage.get(key)),
+    store: async (key: string, value: unknown) => void storage.set(key, structuredClone(value)),
+    removeStorageItem: async (key: string) => void storage.delete(key),
+  };
 }

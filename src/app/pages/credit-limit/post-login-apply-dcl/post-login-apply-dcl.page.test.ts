@@ -8,6 +8,7 @@ import { HandOver, HandOverValues, ReceivedParams } from '../../../core/navigati
 import { CommonService } from '../../../core/services/common.service';
 import { StorageKeys } from '../../../core/storage-keys';
 import { FakeAnswer, FakeServer, envelope } from '../../../shared/testing/fake-server';
+import { Navigation, commonOverStorage, playedHandOver } from '../../../shared/testing/screen-fakes';
 import { answer, application, checklist } from '../testing/dcl-fixtures';
 import { PostLoginApplyDclPage } from './post-login-apply-dcl.page';
 
@@ -39,12 +40,6 @@ const withFiles = (...ids: number[]): DclDocumentChecklist => {
   return list;
 };
 
-interface Navigation {
-  how: 'forward' | 'root' | 'back';
-  path: string;
-  params?: HandOverValues;
-}
-
 describe('PostLoginApplyDclPage', () => {
   let server: FakeServer;
   let storage: Map<string, unknown>;
@@ -63,21 +58,12 @@ describe('PostLoginApplyDclPage', () => {
     navigations = [];
     opened = new Subject();
     const [dataService, common] = server.providers() as [ValueProvider, ValueProvider];
-    const navigate = (how: Navigation['how']) => async (path: string, params?: HandOverValues) => navigations.push({ how, path, params }) > 0;
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({}),
         dataService,
-        {
-          provide: CommonService,
-          useValue: {
-            ...(common.useValue as object),
-            get: async (key: string) => structuredClone(storage.get(key)),
-            store: async (key: string, value: unknown) => void storage.set(key, structuredClone(value)),
-            commonDashboardAction: () => undefined,
-          },
-        },
-        { provide: HandOver, useValue: { params: () => opened, forward: navigate('forward'), root: navigate('root'), back: navigate('back') } },
+        { provide: CommonService, useValue: { ...commonOverStorage(common.useValue as object, storage), commonDashboardAction: () => undefined } },
+        { provide: HandOver, useValue: playedHandOver(opened, navigations) },
         { provide: ActivatedRoute, useValue: {} },
       ],
     });

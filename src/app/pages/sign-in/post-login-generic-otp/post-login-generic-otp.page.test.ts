@@ -9,6 +9,7 @@ import { CommonService } from '../../../core/services/common.service';
 import { StorageKeys } from '../../../core/storage-keys';
 import { ResultModal } from '../../../shared/behaviours/result-modal';
 import { FakeAnswer, FakeServer, envelope } from '../../../shared/testing/fake-server';
+import { Navigation, commonOverStorage, playedHandOver } from '../../../shared/testing/screen-fakes';
 import { maskRecipient, otpByRole } from './otp-flows';
 import { PostLoginGenericOtpPage } from './post-login-generic-otp.page';
 
@@ -48,12 +49,6 @@ function answerAll(url: string): FakeAnswer {
   return envelope('0', 'success');
 }
 
-interface Navigation {
-  how: 'forward' | 'root' | 'back';
-  path: string;
-  params?: HandOverValues;
-}
-
 describe('PostLoginGenericOtpPage', () => {
   let server: FakeServer;
   let storage: Map<string, unknown>;
@@ -71,21 +66,12 @@ describe('PostLoginGenericOtpPage', () => {
     opened = new Subject();
     closeDialog = undefined;
     const [dataService, common] = server.providers() as [ValueProvider, ValueProvider];
-    const navigate = (how: Navigation['how']) => async (path: string, params?: HandOverValues) => navigations.push({ how, path, params }) > 0;
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({}),
         dataService,
-        {
-          provide: CommonService,
-          useValue: {
-            ...(common.useValue as object),
-            get: async (key: string) => structuredClone(storage.get(key)),
-            store: async (key: string, value: unknown) => void storage.set(key, structuredClone(value)),
-            removeStorageItem: async (key: string) => void storage.delete(key),
-          },
-        },
-        { provide: HandOver, useValue: { params: () => opened, forward: navigate('forward'), root: navigate('root'), back: navigate('back') } },
+        { provide: CommonService, useValue: commonOverStorage(common.useValue as object, storage) },
+        { provide: HandOver, useValue: playedHandOver(opened, navigations) },
         { provide: ActivatedRoute, useValue: {} },
         {
           provide: ResultModal,
