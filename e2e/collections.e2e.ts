@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
 import { expect, test } from './support/fixtures';
 import { gateway } from './support/gateway';
-import { UNREACHABLE, closeAlert, expectNoAlert } from './support/road';
+import { UNREACHABLE, closeAlert, closeDialog, expectNoAlert } from './support/road';
 import { signIn } from './support/session';
 
 const PROOF_PHOTO = join(__dirname, 'fixtures', 'ekyc-card-no-face.jpg');
@@ -29,15 +29,6 @@ async function choose(page: Page, select: Locator, option: string): Promise<void
   await select.click();
   await page.locator('ion-action-sheet button', { hasText: option }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-}
-
-async function closeResult(page: Page, title: string): Promise<void> {
-  const dialog = page.locator('ion-modal');
-  await expect(dialog).toContainText(title);
-  await expect(async () => {
-    await dialog.locator('ion-backdrop').click({ force: true, position: { x: 8, y: 8 } });
-    await expect(dialog).toHaveCount(0, { timeout: 800 });
-  }).toPass();
 }
 
 const rows = (card: Locator) => card.locator('.row').allTextContents();
@@ -87,7 +78,7 @@ test('a Collection Agent reviews the loans, collects a payment with a proof phot
   await expect(view.getByTestId('proof')).toContainText(/\d+ kb file uploaded/);
   await expect(submit).not.toHaveAttribute('disabled');
   await submit.click();
-  await closeResult(page, 'Payment has been successfully collected');
+  await closeDialog(page, 'Payment has been successfully collected');
   await expect(heading(page)).toHaveText('Menu List');
 
   const [upload] = await gateway.requests('uploadFiles');
@@ -141,7 +132,7 @@ test('a Collection Agent reviews the loans, collects a payment with a proof phot
   await choose(page, view.getByTestId('blacklist-reason'), 'Improper Attitude');
   await view.getByTestId('blacklist-comment').locator('textarea').fill('Threatened the agent');
   await view.locator('.submit-bar ion-button').click();
-  await closeResult(page, 'Customer has been successfully blacklisted');
+  await closeDialog(page, 'Customer has been successfully blacklisted');
   await expect(page).toHaveURL(/\/post-login-dashboard$/);
   expect((await gateway.requests('requestBlacklist')).map((request) => request.body)).toEqual([
     {
@@ -179,7 +170,7 @@ test('a failed collection keeps the form for another try, with an MFS channel', 
 
   await gateway.clearFaults();
   await submit.click();
-  await closeResult(page, 'Payment has been successfully collected');
+  await closeDialog(page, 'Payment has been successfully collected');
   const payments = await gateway.requests('collectPayment');
   expect(payments).toHaveLength(2);
   expect(payments[1].body).toMatchObject({ bankOrMfs: 'mfs', selectedChannel: { lovCode: 'MFS2', lovDisplayValue: 'Taka Pay' }, proofOfSubmission: {} });

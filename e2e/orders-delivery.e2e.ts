@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { gateway } from './support/gateway';
-import { PURCHASE_REQUEST, cardRows, closeDialog, dashboard, openTab, placeOrder, rows, taskCard, taskList, taskScreen } from './support/orders';
-import { closeAlert, typeCode } from './support/road';
+import { PURCHASE_REQUEST, cardRows, dashboard, openTab, placeOrder, rows, taskCard, taskList, taskScreen } from './support/orders';
+import { closeAlert, closeDialog, typeCode } from './support/road';
 import { signIn } from './support/session';
 
 /** A pay-later order of one TV: 25,000 down, the rest as a loan within the customer's available limit. */

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { gateway } from './support/gateway';
-import { closeDialog, openTab, openTaskList, rows, taskScreen } from './support/orders';
-import { closeAlert } from './support/road';
+import { openTab, openTaskList, rows, taskScreen } from './support/orders';
+import { closeAlert, closeDialog } from './support/road';
 import { readStored, signIn } from './support/session';
 
 /** A small PDF, as the file picker hands it over. */

@@ -1,8 +1,8 @@
 import { expect, test } from './support/fixtures';
 import { gateway } from './support/gateway';
-import { cardRows, closeDialog, openTask, openTaskList, placeOrder, rows, taskCard, taskList, taskScreen, tabs } from './support/orders';
+import { cardRows, openTask, openTaskList, placeOrder, rows, taskCard, taskList, taskScreen, tabs } from './support/orders';
 import { checkout, openCustomer, plus, productList } from './support/purchase';
-import { closeAlert, expectNoAlert, typeCode } from './support/road';
+import { closeAlert, closeDialog, expectNoAlert, typeCode } from './support/road';
 import { signIn } from './support/session';
 
 test.describe('an Outlet Manager: every task card leads to its tasks and into a task', () => {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { gateway } from './support/gateway';
 import { encodeStoredValue } from '../src/app/core/services/storage-codec';
-import { openHandedOver } from './support/road';
+import { closeDialog, openHandedOver } from './support/road';
 import { readStored, seedStorage, signIn } from './support/session';
 
 const CUSTOMER = {
@@ -75,16 +75,6 @@ async function closeAlert(page: Page, message: string): Promise<void> {
   await expect(async () => {
     await alert.locator('ion-backdrop').click({ force: true, position: { x: 8, y: 8 } });
     await expect(alert).toHaveCount(0, { timeout: 500 });
-  }).toPass();
-}
-
-/** A tap beside the success dialog closes it. */
-async function closeDialog(page: Page, title: string): Promise<void> {
-  const dialog = page.locator('ion-modal');
-  await expect(dialog).toContainText(title);
-  await expect(async () => {
-    await dialog.locator('ion-backdrop').click({ force: true, position: { x: 8, y: 8 } });
-    await expect(dialog).toHaveCount(0, { timeout: 500 });
   }).toPass();
 }
 

@@ -38,16 +38,6 @@ export async function openTab(page: Page, text: string): Promise<void> {
   await tabs(page).filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) }).click();
 }
 
-/** The success dialog with the title, closed with a tap beside it. */
-export async function closeDialog(page: Page, title: string): Promise<void> {
-  const dialog = page.locator('ion-modal');
-  await expect(dialog).toContainText(title);
-  await expect(async () => {
-    await dialog.locator('ion-backdrop').click({ force: true, position: { x: 8, y: 8 } });
-    await expect(dialog).toHaveCount(0, { timeout: 800 });
-  }).toPass();
-}
-
 /** A purchase request of the demo outlet's Outlet Manager: two TVs for Tanjila Rahman, paid now, picked up. */
 export const PURCHASE_REQUEST = {
   userId: '4601',

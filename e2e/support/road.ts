@@ -103,14 +103,18 @@ export async function typeCode(page: Page, code = DEMO_CODE): Promise<void> {
   await page.keyboard.type(code);
 }
 
-/** The success dialog of a verified code, closed with a tap beside it. */
-export async function closeVerified(page: Page): Promise<void> {
-  await expect(page.locator('ion-modal')).toContainText('OTP Verified Successfully');
+/** The result dialog with the title, closed with a tap beside it (a tap while it still appears is lost, so tap until it is gone). */
+export async function closeDialog(page: Page, title: string): Promise<void> {
+  const dialog = page.locator('ion-modal');
+  await expect(dialog).toContainText(title);
   await expect(async () => {
-    await page.locator('ion-modal ion-backdrop').click({ force: true, position: { x: 8, y: 8 } });
-    await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 800 });
+    await dialog.locator('ion-backdrop').click({ force: true, position: { x: 8, y: 8 } });
+    await expect(dialog).toHaveCount(0, { timeout: 800 });
   }).toPass();
 }
+
+/** The success dialog of a verified code, closed with a tap beside it. */
+export const closeVerified = (page: Page) => closeDialog(page, 'OTP Verified Successfully');
 
 // e-KYC capture
 
