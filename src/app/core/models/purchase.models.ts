@@ -68,6 +68,9 @@ export interface SelectedProduct extends CatalogueProduct {
 /** The vocabulary whose roots divide purchases: one purchase, one root category. */
 export const PURCHASE_CATEGORY_TREE = 'VELQ VYN Categories';
 
+/** The purchase mode code of "Buy Now Pay Later", wherever an order's mode is read. */
+export const PAY_LATER = 'VPY';
+
 /** A SKU of a product of interest, with the wanted quantity. */
 export interface InterestedSku {
   id: string | number;

@@ -3,9 +3,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { LovItem } from '../../core/models/master-data.models';
 import { DialogDismissal } from '../dialog-dismissal';
 import { PostLoginGenericModalPage } from '../post-login-generic-modal/post-login-generic-modal.page';
-import { FakeAnswer, FakeServer, envelope, flush, lovAnswer } from '../testing/fake-server';
+import { FakeAnswer, FakeServer, NO_SERVER, envelope, flush, lovAnswer } from '../testing/fake-server';
 
-const NO_SERVER = 'System unable to reach the server. Please try again later';
 const DHANMONDI: LovItem = { lovCode: 2616, lovDisplayValue: 'Dhanmondi' };
 
 /** Answers like the fake gateway's master data for Dhaka 1205. */

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Constants } from '../../core/config/constants';
 import { LovItem } from '../../core/models/master-data.models';
-import { FakeAnswer, FakeServer, envelope, flush, lovAnswer } from '../testing/fake-server';
+import { FakeAnswer, FakeServer, NO_SERVER, envelope, flush, lovAnswer } from '../testing/fake-server';
 import { ADDRESS_FIELDS, AddressEntry, AddressField, addressMessage } from './address-entry';
 
-const NO_SERVER = 'System unable to reach the server. Please try again later';
 const FORMAT = '~ ^ $ # | special characters are not allowed and maximum character limit is 35';
 const DHANMONDI: LovItem = { lovCode: 2616, lovDisplayValue: 'Dhanmondi' };
 const NEW_MARKET: LovItem = { lovCode: 2663, lovDisplayValue: 'New Market' };

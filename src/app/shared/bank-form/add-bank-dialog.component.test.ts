@@ -5,9 +5,8 @@ import { SearchSelection } from '../../core/models/master-data.models';
 import { DialogDismissal } from '../dialog-dismissal';
 import { PostLoginGenericModalPage } from '../post-login-generic-modal/post-login-generic-modal.page';
 import { PostLoginSearchPagePage } from '../post-login-search-page/post-login-search-page.page';
-import { FakeAnswer, FakeServer, envelope, flush, lovAnswer } from '../testing/fake-server';
+import { FakeAnswer, FakeServer, NO_SERVER, envelope, flush, lovAnswer } from '../testing/fake-server';
 
-const NO_SERVER = 'System unable to reach the server. Please try again later';
 const EASTERN: SearchSelection = { lovDisplayValue: 'Eastern Commerce Bank', lovCode: 95 };
 const GULSHAN: SearchSelection = { lovDisplayValue: 'Gulshan Avenue', lovCode: 95260101 };
 const DHANMONDI: SearchSelection = { lovDisplayValue: 'Dhanmondi', lovCode: 95260102 };

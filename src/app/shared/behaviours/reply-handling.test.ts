@@ -6,8 +6,7 @@ import { ResponseEnvelope } from '../../core/models/core.models';
 import { CommonDataService } from '../../core/services/common-data.service';
 import { CommonService } from '../../core/services/common.service';
 import { ReplyHandling, ReplyOptions, errorMessageIsSuccess } from './reply-handling';
-
-const NO_SERVER = 'System unable to reach the server. Please try again later';
+import { NO_SERVER } from '../testing/fake-server';
 
 type Outcome = 'success' | 'refused' | 'status0' | 'status401' | 'status500' | 'empty';
 

@@ -4,8 +4,7 @@ import { NotificationItem } from '../../core/models/shared.models';
 import { StorageKeys } from '../../core/storage-keys';
 import { Answer, SignInFakes, envelope, settle, signInFakes } from '../testing/sign-in-fakes';
 import { BELL_PICTURES, NotificationBellComponent } from './notification-bell.component';
-
-const NO_SERVER = 'System unable to reach the server. Please try again later';
+import { NO_SERVER } from '../testing/fake-server';
 
 const entry = (notificationId: number, isRead: string): NotificationItem => ({
   notificationId,

@@ -2,10 +2,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { LovItem } from '../../core/models/master-data.models';
 import { DialogDismissal } from '../dialog-dismissal';
-import { FakeAnswer, FakeServer, flush, lovAnswer } from '../testing/fake-server';
+import { FakeAnswer, FakeServer, NO_SERVER, flush, lovAnswer } from '../testing/fake-server';
 import { PostLoginSearchPagePage } from './post-login-search-page.page';
 
-const NO_SERVER = 'System unable to reach the server. Please try again later';
 const ORGANISATIONS: LovItem[] = [
   { lovCode: 501, lovDisplayValue: 'Bangladesh Railway', orgCategory: 'A', orgEmailDomain: 'railway.gov.bd' },
   { lovCode: 502, lovDisplayValue: 'Bangladesh Power Development Board', orgCategory: 'A', orgEmailDomain: 'bpdb.gov.bd' },

@@ -2,10 +2,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Constants } from '../../core/config/constants';
 import { DialogDismissal } from '../dialog-dismissal';
-import { FakeAnswer, FakeServer, flush } from '../testing/fake-server';
+import { FakeAnswer, FakeServer, NO_SERVER, flush } from '../testing/fake-server';
 import { PostLoginTermsConditionsPage } from './post-login-terms-conditions.page';
 
-const NO_SERVER = 'System unable to reach the server. Please try again later';
 const portalAnswer = (html: string) => ({ items: [{ content: { contentFields: [{ contentFieldValue: { data: html } }] } }] }) as unknown as FakeAnswer;
 
 describe('PostLoginTermsConditionsPage', () => {

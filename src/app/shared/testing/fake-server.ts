@@ -6,6 +6,9 @@ import { LovItem } from '../../core/models/master-data.models';
 import { CommonDataService } from '../../core/services/common-data.service';
 import { CommonService } from '../../core/services/common.service';
 
+/** The common reply handling's message for a request that reached no server. */
+export const NO_SERVER = 'System unable to reach the server. Please try again later';
+
 /**
  * Unit-test stand-in for the API client and the common service's overlay and alerts:
  * records every request, overlay step and alert, and answers requests either at once

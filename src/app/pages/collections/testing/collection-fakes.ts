@@ -18,7 +18,7 @@ import { CustomerCase } from '../post-login-customer-profile/customer-case';
 export { envelope, lovAnswer } from '../../../shared/testing/fake-server';
 export { settle } from '../../../shared/testing/sign-in-fakes';
 
-export const NO_SERVER = 'System unable to reach the server. Please try again later';
+export { NO_SERVER } from '../../../shared/testing/fake-server';
 
 export const signedIn = (userId: string, roleName: string): SignInRecord => ({
   email: `${userId}@velq.test`,

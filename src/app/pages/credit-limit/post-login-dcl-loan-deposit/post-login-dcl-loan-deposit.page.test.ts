@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CustomerListItem } from '../../../core/models/customers.models';
 import { DepositAccount } from '../../../core/models/credit-limit-start.models';
-import { FakeAnswer } from '../../../shared/testing/fake-server';
+import { FakeAnswer, NO_SERVER } from '../../../shared/testing/fake-server';
 import { LimitScreenFakes, OUTLET_MANAGER, envelope, flush, limitScreenFakes, lovAnswer } from '../testing/limit-screen-fakes';
 import { hiddenOutput, indicativeLimitText, roundUp, tickedSum } from './deposit-accounts';
 import { PostLoginDclLoanDepositPage } from './post-login-dcl-loan-deposit.page';
@@ -16,7 +16,6 @@ const LIEN = [
   { lovCode: 'LDY', lovDisplayValue: 'Yes' },
   { lovCode: 'LDN', lovDisplayValue: 'No' },
 ];
-const NO_SERVER = 'System unable to reach the server. Please try again later';
 
 describe('deposit accounts', () => {
   it.each([

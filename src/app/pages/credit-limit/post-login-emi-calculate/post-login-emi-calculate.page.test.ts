@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DownPaymentDetail } from '../../../core/models/calculator.models';
-import { FakeAnswer } from '../../../shared/testing/fake-server';
+import { FakeAnswer, NO_SERVER } from '../../../shared/testing/fake-server';
 import { LimitScreenFakes, OUTLET_MANAGER, envelope, flush, limitScreenFakes, lovAnswer } from '../testing/limit-screen-fakes';
 import { PostLoginEmiCalculatePage } from './post-login-emi-calculate.page';
 
@@ -15,7 +15,6 @@ const ROWS: DownPaymentDetail[] = [
   { emiTenure: 3, minDownpaymentAmount: 2000, convenienceFee: 0.07 },
   { emiTenure: 12, minDownpaymentAmount: 5000, convenienceFee: 0.12 },
 ];
-const NO_SERVER = 'System unable to reach the server. Please try again later';
 const DELIVERY_AGENT = { ...OUTLET_MANAGER, postLoginData: { ...OUTLET_MANAGER.postLoginData, userRole: [{ roleId: '6', roleName: 'Delivery Agent' }] } };
 
 describe('the product credit calculator', () => {

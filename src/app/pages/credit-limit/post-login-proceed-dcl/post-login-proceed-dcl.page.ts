@@ -5,11 +5,11 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { Constants } from '../../../core/config/constants';
 import { SignInRecord } from '../../../core/models/core.models';
-import { CustomerListItem, CustomerListPayload, CustomerListRequest } from '../../../core/models/customers.models';
+import { CustomerListItem } from '../../../core/models/customers.models';
 import { HandOver } from '../../../core/navigation/hand-over';
 import { CommonService } from '../../../core/services/common.service';
 import { StorageKeys } from '../../../core/storage-keys';
-import { ReplyHandling } from '../../../shared/behaviours/reply-handling';
+import { CustomerSearch } from '../../../shared/behaviours/customer-search';
 import { MenuHeaderComponent } from '../../../shared/menu-header/menu-header.component';
 import { CreditLimitSubmitter, cifIdOf, submissionBody } from '../credit-limit-submission';
 
@@ -38,7 +38,7 @@ const text = (value: unknown): string => (value === undefined || value === null 
 export class PostLoginProceedDclPage implements OnDestroy {
   readonly constants = inject(Constants);
   readonly commonService = inject(CommonService);
-  private readonly replyHandling = inject(ReplyHandling);
+  private readonly customerSearch = inject(CustomerSearch);
   private readonly handOver = inject(HandOver);
   private readonly submitter = inject(CreditLimitSubmitter);
 
@@ -92,20 +92,8 @@ export class PostLoginProceedDclPage implements OnDestroy {
 
   /** Once per opening, in the background: a failure or a miss changes nothing and says nothing. */
   private async fetchCustomerAgain(nid: string, opening: number): Promise<void> {
-    const body: CustomerListRequest = {
-      userId: this.userId,
-      isOrderPlaced: 'N',
-      searchCriteria: [{ searchType: 'nid', searchValue: nid }],
-    };
-    const reply = await this.replyHandling.run<CustomerListPayload>({
-      operation: 'getCustomerList',
-      body,
-      listOf: (payload) => payload?.customerList,
-      noOverlay: true,
-      silentOnRefusal: true,
-      silentOnFailure: true,
-    });
-    const row = reply.ok ? reply.payload.customerList?.[0] : undefined;
+    const rows = await this.customerSearch.byNid(this.userId, nid, 'N', { noOverlay: true, silentOnRefusal: true, silentOnFailure: true });
+    const row = rows?.[0];
     if (!row || opening !== this.opening) return;
     // Not awaited: the storage runs its calls in order, so the later reading sees the row.
     void this.commonService.store(StorageKeys.cusData, row);

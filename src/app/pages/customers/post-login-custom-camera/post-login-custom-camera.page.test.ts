@@ -2,12 +2,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../../../core/config/environment';
-import { FakeAnswer, FakeServer, envelope, flush } from '../../../shared/testing/fake-server';
+import { FakeAnswer, FakeServer, NO_SERVER, envelope, flush } from '../../../shared/testing/fake-server';
 import { CUSTOMER, FakeCameraPreview, FakeCommonService, FakeHandOver, ekycProviders } from '../testing/ekyc-fakes';
 import { PostLoginCustomCameraPage } from './post-login-custom-camera.page';
 
 const NID_RESULT = { ekycTrackingNo: 'EK880001', ekycToken: 'tok-1' };
-const NO_SERVER = 'System unable to reach the server. Please try again later';
 const NID_ADDRESS = `${environment.envUrl}b2c-upload-nid-photo/2.0.0/b2cUploadNidPhoto`;
 
 describe('e-KYC capture dialog', () => {

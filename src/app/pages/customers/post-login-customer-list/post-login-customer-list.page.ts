@@ -12,18 +12,16 @@ import { addIcons } from 'ionicons';
 import { callOutline, mailOutline } from 'ionicons/icons';
 import { Constants } from '../../../core/config/constants';
 import { SignInRecord } from '../../../core/models/core.models';
-import { CustomerListItem, CustomerListPayload, CustomerListRequest } from '../../../core/models/customers.models';
+import { CustomerListItem } from '../../../core/models/customers.models';
 import { HandOver } from '../../../core/navigation/hand-over';
 import { CommonService } from '../../../core/services/common.service';
 import { StorageKeys } from '../../../core/storage-keys';
 import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
 import { amountTwoDecimals } from '../../../shared/behaviours/amounts';
-import { customerPhotoSrc } from '../../../shared/behaviours/customer-photo';
+import { CustomerSearch, NID_SEARCH_STARTS_AT, customerPhotoSrc } from '../../../shared/behaviours/customer-search';
 import { BACK_TO_DASHBOARD, HomeAndBack } from '../../../shared/behaviours/home-and-back';
-import { ReplyHandling } from '../../../shared/behaviours/reply-handling';
 import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
 
-const SEARCH_STARTS_AT = 3;
 const OUTLET_MANAGER = 'Outlet Manager';
 
 /** Where a tap on a customer leads, by status code; purchases are for Outlet Managers only. */
@@ -47,7 +45,7 @@ addIcons({ callOutline, mailOutline });
 export class PostLoginCustomerListPage implements OnInit {
   readonly constants = inject(Constants);
   readonly commonService = inject(CommonService);
-  private readonly replyHandling = inject(ReplyHandling);
+  private readonly customerSearch = inject(CustomerSearch);
   private readonly handOver = inject(HandOver);
   private readonly homeAndBack = inject(HomeAndBack);
   private readonly route = inject(ActivatedRoute);
@@ -74,23 +72,12 @@ export class PostLoginCustomerListPage implements OnInit {
 
   /** The search key and the "Search" button; shorter texts send nothing and say nothing. */
   getItems(): void {
-    if (this.searchedText && this.searchedText.length >= SEARCH_STARTS_AT) void this.getCustomerList();
+    if (this.searchedText && this.searchedText.length >= NID_SEARCH_STARTS_AT) void this.getCustomerList();
   }
 
   async getCustomerList(): Promise<void> {
-    const body: CustomerListRequest = {
-      userId: this.userId,
-      isOrderPlaced: 'N',
-      searchCriteria: [{ searchType: 'nid', searchValue: this.searchedText }],
-    };
-    const reply = await this.replyHandling.run<CustomerListPayload>({
-      operation: 'getCustomerList',
-      body,
-      listOf: (payload) => payload?.customerList,
-    });
-    if (reply.ok) this.customerList = reply.payload.customerList ?? [];
     // A transport failure keeps the rows; any answer that is no result empties them.
-    else if (reply.reason !== 'failed') this.customerList = [];
+    this.customerList = (await this.customerSearch.byNid(this.userId, this.searchedText, 'N')) ?? this.customerList;
   }
 
   async eachCusAction(row: CustomerListItem): Promise<void> {

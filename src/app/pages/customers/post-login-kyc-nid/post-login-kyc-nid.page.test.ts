@@ -2,12 +2,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Constants } from '../../../core/config/constants';
 import { CameraService } from '../../../core/platform/camera';
-import { FakeAnswer, FakeServer, envelope, flush } from '../../../shared/testing/fake-server';
+import { FakeAnswer, FakeServer, NO_SERVER, envelope, flush } from '../../../shared/testing/fake-server';
 import { CUSTOMER, FakeCamera, FakeCommonService, FakeHandOver, ekycProviders } from '../testing/ekyc-fakes';
 import { PostLoginKycNidPage } from './post-login-kyc-nid.page';
 
 const TOO_LARGE = 'A'.repeat(33333946);
-const NO_SERVER = 'System unable to reach the server. Please try again later';
 
 describe('NID photo screen', () => {
   let server: FakeServer;

@@ -2,11 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { OrderDocument } from '../../../core/models/orders.models';
 import { UploadedFile } from '../../../core/models/shared.models';
 import { ATTACHMENT_PRESETS, DocumentAttachment } from '../../../shared/attachment/document-attachment';
-import { FakeAnswer } from '../../../shared/testing/fake-server';
+import { FakeAnswer, NO_SERVER } from '../../../shared/testing/fake-server';
 import { OrderFakes, envelope, settle } from '../testing/order-fakes';
 import { OrderDocumentRowsComponent } from './order-document-rows.component';
-
-const NO_SERVER = 'System unable to reach the server. Please try again later';
 
 const ATTACHED: UploadedFile = {
   fileContent: 'JVBERi0x',

@@ -8,18 +8,16 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { Constants } from '../../../core/config/constants';
 import { SignInRecord } from '../../../core/models/core.models';
-import { CustomerListItem, CustomerListPayload, CustomerListRequest } from '../../../core/models/customers.models';
+import { CustomerListItem } from '../../../core/models/customers.models';
 import { HandOver } from '../../../core/navigation/hand-over';
 import { CommonService } from '../../../core/services/common.service';
 import { StorageKeys } from '../../../core/storage-keys';
 import { BackToolbarComponent } from '../../../shared/back-toolbar/back-toolbar.component';
 import { amountTwoDecimals } from '../../../shared/behaviours/amounts';
-import { customerPhotoSrc } from '../../../shared/behaviours/customer-photo';
+import { CustomerSearch, NID_SEARCH_STARTS_AT, customerPhotoSrc } from '../../../shared/behaviours/customer-search';
 import { BACK_TO_DASHBOARD, HomeAndBack } from '../../../shared/behaviours/home-and-back';
-import { ReplyHandling } from '../../../shared/behaviours/reply-handling';
 import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
 
-const SEARCH_STARTS_AT = 3;
 
 /** "Customer List": the customers who placed orders, found by NID, each leading to their orders. */
 @Component({
@@ -31,7 +29,7 @@ const SEARCH_STARTS_AT = 3;
 export class PostLoginCustomerOrderListPage implements OnInit {
   readonly constants = inject(Constants);
   readonly commonService = inject(CommonService);
-  private readonly replyHandling = inject(ReplyHandling);
+  private readonly customerSearch = inject(CustomerSearch);
   private readonly handOver = inject(HandOver);
   private readonly homeAndBack = inject(HomeAndBack);
 
@@ -47,18 +45,12 @@ export class PostLoginCustomerOrderListPage implements OnInit {
 
   /** The search key and "Search"; shorter texts send nothing, and a changed text changes nothing by itself. */
   getItems(): void {
-    if ((this.searchedText ?? '').length >= SEARCH_STARTS_AT) void this.getCustomerList();
+    if ((this.searchedText ?? '').length >= NID_SEARCH_STARTS_AT) void this.getCustomerList();
   }
 
   async getCustomerList(): Promise<void> {
-    const body: CustomerListRequest = {
-      userId: this.userId,
-      isOrderPlaced: 'Y',
-      searchCriteria: [{ searchType: 'nid', searchValue: this.searchedText }],
-    };
-    const reply = await this.replyHandling.run<CustomerListPayload>({ operation: 'getCustomerList', body, listOf: (payload) => payload?.customerList });
-    if (reply.ok) this.customerList.set(reply.payload.customerList ?? []);
-    else if (reply.reason !== 'failed') this.customerList.set([]);
+    const rows = await this.customerSearch.byNid(this.userId, this.searchedText, 'Y');
+    if (rows) this.customerList.set(rows);
   }
 
   /** "Order documents": the order list reads the customer as it opens. */

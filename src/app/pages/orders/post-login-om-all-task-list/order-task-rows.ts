@@ -1,10 +1,9 @@
 import { LafWorkflowEntry, OrderTask } from '../../../core/models/orders.models';
+import { PAY_LATER } from '../../../core/models/purchase.models';
 import { ListSearch } from '../../../shared/behaviours/list-search';
 
 /** A Delivery Agent's list shows this many rows a page. */
 export const PAGE_SIZE = 5;
-
-const PAY_LATER = 'VPY';
 
 /** The JSON text's array, or an empty list when the text holds none. */
 function arrayIn(text: string | undefined): unknown[] {

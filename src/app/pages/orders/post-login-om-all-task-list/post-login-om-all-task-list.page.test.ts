@@ -1,11 +1,10 @@
 import { ApiPathKey } from '../../../core/config/api-paths';
 import { OrderTask } from '../../../core/models/orders.models';
 import { StorageKeys } from '../../../core/storage-keys';
-import { FakeAnswer } from '../../../shared/testing/fake-server';
+import { FakeAnswer, NO_SERVER } from '../../../shared/testing/fake-server';
 import { OrderFakes, Role, envelope, render, signedIn } from '../testing/order-fakes';
 import { PostLoginOmAllTaskListPage } from './post-login-om-all-task-list.page';
 
-const NO_SERVER = 'System unable to reach the server. Please try again later';
 const VPY = { lovKey: 'PM', lovCode: 'VPY', previewValue: 'VYN Pay' };
 const PNW = { lovKey: 'PM', lovCode: 'PNW', previewValue: 'Pay Now' };
 const DELIVERY = { status: '137', statusMessage: 'Documents to Submit', count: 11 };

@@ -20,10 +20,9 @@ import { BACK_TO_DASHBOARD, HomeAndBack } from '../../../shared/behaviours/home-
 import { ReplyHandling, SERVICE_ERROR } from '../../../shared/behaviours/reply-handling';
 import { ResultModal } from '../../../shared/behaviours/result-modal';
 import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
+import { DELIVERY_AGENT, LAF_STATUS } from '../order-codes';
 import { findProductName, isPayLater, lafTaskRow, offersResend, pageOf, taskSearch, totalPages } from './order-task-rows';
 
-const DELIVERY_AGENT = 'Delivery Agent';
-const LAF_STATUS = '138';
 const MAX_RESENDS = 2;
 
 /** "Task Details": the order tasks of the status tapped on the dashboard; a Delivery Agent's paged by 5. */

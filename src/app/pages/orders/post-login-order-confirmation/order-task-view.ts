@@ -1,5 +1,5 @@
 import { DaDocumentsRecord, DeliveryChecklistEntry, LafOrder, LafProduct } from '../../../core/models/orders.models';
-import { OrderAudit, OrderDetail, OrderProduct } from '../../../core/models/purchase.models';
+import { OrderAudit, OrderDetail, OrderProduct, PAY_LATER } from '../../../core/models/purchase.models';
 import { amountAsReceived } from '../../../shared/behaviours/amounts';
 
 /**
@@ -14,7 +14,6 @@ export interface Tab {
   section: Section;
 }
 
-const PAY_LATER = 'VPY';
 const DOCUMENTS_NEEDED = ['EASC', 'USC'];
 
 /** "Order Details" first, "Audit Trail" last, and between them the status's own tab. */

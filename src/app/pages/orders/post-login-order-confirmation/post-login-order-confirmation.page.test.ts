@@ -1,8 +1,6 @@
-import { FakeAnswer } from '../../../shared/testing/fake-server';
+import { FakeAnswer, NO_SERVER } from '../../../shared/testing/fake-server';
 import { OrderFakes, Role, envelope, signedIn } from '../testing/order-fakes';
 import { ORDER, Opening, orderAnswer, openTaskScreen } from '../testing/task-screen';
-
-const NO_SERVER = 'System unable to reach the server. Please try again later';
 
 describe('PostLoginOrderConfirmationPage', () => {
   let fakes: OrderFakes;

@@ -25,7 +25,7 @@ import {
   OrderDecisionFlag,
   OrderTask,
 } from '../../../core/models/orders.models';
-import { OrderAudit, OrderDetail, OrderDetailsPayload, OrderProduct } from '../../../core/models/purchase.models';
+import { OrderAudit, OrderDetail, OrderDetailsPayload, OrderProduct, PAY_LATER } from '../../../core/models/purchase.models';
 import { HandOver, ReceivedParams } from '../../../core/navigation/hand-over';
 import { CommonService } from '../../../core/services/common.service';
 import { StorageKeys } from '../../../core/storage-keys';
@@ -39,6 +39,7 @@ import { ResultModal } from '../../../shared/behaviours/result-modal';
 import { CustomHeaderComponent } from '../../../shared/custom-header/custom-header.component';
 import { OrderDocumentRowsComponent } from '../order-documents/order-document-rows.component';
 import { OrderDocumentSummaryComponent } from '../order-documents/order-document-summary.component';
+import { DELIVERY_AGENT, LAF_STATUS } from '../order-codes';
 import { LafTask } from './laf-task';
 import { OrderCardComponent } from './order-card.component';
 import { FULFILLMENT_TIMES, estimatedDeliveryDate, lowerQuantity, offerPercent, orderDecision, totalQuantity } from './order-decision';
@@ -54,9 +55,6 @@ import {
   tabsFor,
 } from './order-task-view';
 
-const DELIVERY_AGENT = 'Delivery Agent';
-const LAF_STATUS = '138';
-const PAY_LATER = 'VPY';
 const TASK_LIST_ROUTE = 'post-login-om-all-task-list';
 
 /**

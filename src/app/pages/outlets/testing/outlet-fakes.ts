@@ -19,7 +19,7 @@ import { FakeAnswer, FakeServer, flush } from '../../../shared/testing/fake-serv
 
 export { envelope } from '../../../shared/testing/fake-server';
 
-export const NO_SERVER = 'System unable to reach the server. Please try again later';
+export { NO_SERVER } from '../../../shared/testing/fake-server';
 
 const signedIn = (userId: string, userName: string, roleId: string, roleName: string): SignInRecord => ({
   email: `${userId}@velq.test`,

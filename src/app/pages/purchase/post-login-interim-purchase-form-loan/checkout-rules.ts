@@ -16,6 +16,7 @@ import {
   InterimPurchaseForm,
   LoanDetails,
   OrderProduct,
+  PAY_LATER,
   SavedBankAccount,
   SavedCustomerAddress,
   SelectedProduct,
@@ -23,7 +24,6 @@ import {
 import { amountWholeTaka } from '../../../shared/behaviours/amounts';
 import { purchaseCategory, sameId } from '../products/purchase-category';
 
-export const PAY_LATER = 'VPY';
 export const HOME_DELIVERY = 'HD';
 export const BANK_METHOD = 'BNK';
 export const MFS_METHOD = 'MFSS';

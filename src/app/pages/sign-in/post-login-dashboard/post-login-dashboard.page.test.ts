@@ -8,8 +8,8 @@ import { CommonService } from '../../../core/services/common.service';
 import { StorageKeys } from '../../../core/storage-keys';
 import { Answer, FakeCommonService, SignInFakes, envelope, settle, signInFakes } from '../../../shared/testing/sign-in-fakes';
 import { EXIT_QUESTION_PRIORITY, PostLoginDashboardPage, availabilityMessage } from './post-login-dashboard.page';
+import { NO_SERVER } from '../../../shared/testing/fake-server';
 
-const NO_SERVER = 'System unable to reach the server. Please try again later';
 const ALL_SET: AppStatus = { activeB2b: true, processEkyc: true, processDcl: true, processNewOrder: true, temporaryNotification: false, b2bMessage: 'Back soon' };
 
 type Role = 'Outlet Manager' | 'Relationship Manager' | 'Survey Agent' | 'Collection Agent' | 'Delivery Agent';

@@ -4,8 +4,7 @@ import { PresentModalOptions, ResultModal } from '../../../shared/behaviours/res
 import { StorageKeys } from '../../../core/storage-keys';
 import { Answer, SignInFakes, envelope, settle, signInFakes } from '../../../shared/testing/sign-in-fakes';
 import { PostLoginNotificationListPage } from './post-login-notification-list.page';
-
-const NO_SERVER = 'System unable to reach the server. Please try again later';
+import { NO_SERVER } from '../../../shared/testing/fake-server';
 
 const entry = (notificationId: number, isRead = 'Y', notificationStatus = 'Assigned'): NotificationItem => ({
   notificationId,

@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { StorageKeys } from '../../../core/storage-keys';
 import { SignInFakes, envelope, settle, signInFakes } from '../../../shared/testing/sign-in-fakes';
 import { PostLoginResetPasswordPage } from './post-login-reset-password.page';
+import { NO_SERVER } from '../../../shared/testing/fake-server';
 
 const NEW = { password: 'Fresh#2025', confirmPassword: 'Fresh#2025' };
-const NO_SERVER = 'System unable to reach the server. Please try again later';
 
 describe('PostLoginResetPasswordPage', () => {
   let fakes: SignInFakes;

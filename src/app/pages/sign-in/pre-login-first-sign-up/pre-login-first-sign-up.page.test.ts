@@ -4,9 +4,9 @@ import { MenuFile } from '../../../core/models/sign-in.models';
 import { StorageKeys } from '../../../core/storage-keys';
 import { SignInFakes, envelope, settle, signInFakes } from '../../../shared/testing/sign-in-fakes';
 import { PreLoginFirstSignUpPage } from './pre-login-first-sign-up.page';
+import { NO_SERVER } from '../../../shared/testing/fake-server';
 
 const PASSWORD = 'Velq@1234';
-const NO_SERVER = 'System unable to reach the server. Please try again later';
 const MENU = './assets/json/';
 
 function user(roleName: string, extra: Partial<UserObj> = {}): UserObj {
