@@ -170,6 +170,8 @@ test.describe('the questionnaire', () => {
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('Your journey will be terminated if you continue.');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
+    // Gone before "Next" asks again: a dialog still leaving would be a second "Continue".
+    await expect(dialog).toHaveCount(0);
     await expectPage(page, 'Repayment history');
     expect(await gateway.requests('saveAndSubmitDCLFlow')).toHaveLength(1);
 
@@ -292,6 +294,22 @@ test.describe('work e-mail, documents, preview and submission', () => {
       jobGrade: { lovCode: 'FTS', orgCategory: 'true' },
       workEmail: { previewValue: 'sadia@railway.gov.bd', emailStatus: 'Not Verified' },
     });
+  });
+
+  test('a second tap on "Confirm" while the overlay leaves submits the application once', async ({ page }) => {
+    await openQuestionnaire(page, RENEWAL.nid);
+    await expect(screen(page).locator('.preview .page-title')).toHaveText('Preview Details');
+    await screen(page).locator('.terms ion-checkbox').click();
+    // Slow enough for the overlay to appear; the second tap comes the moment it starts leaving.
+    await gateway.fault('updateWorkFlow', 'delay', { times: 1, delayMs: 600 });
+    await page.evaluate(() => {
+      const tapConfirm = () => document.querySelector<HTMLElement>('app-post-login-apply-dcl ion-footer .next-button')?.click();
+      document.addEventListener('ionLoadingWillDismiss', tapConfirm, { once: true });
+    });
+    await nextButton(page).click();
+    await expect(page.locator('app-post-login-dcl-submitted').getByText('CONGRATULATIONS!')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await gateway.requests('updateWorkFlow')).toHaveLength(1);
   });
 
   test('a failed upload stays pending until it is sent again; a removed last file reaches the server', async ({ page }) => {
