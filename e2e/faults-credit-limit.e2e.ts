@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { CustomerListItem } from '../src/app/core/models/customers.models';
 import { FAILURES, breakEachWay, breakOnce, type FaultCall } from './support/fault-matrix';
 import { expect, test } from './support/fixtures';
+import { gateway } from './support/gateway';
 import { ALL_FLAGS, openHandedOver, typeCode } from './support/road';
 import { readStored, seedStorage, signIn } from './support/session';
 
@@ -106,6 +107,28 @@ test.describe('the questionnaire', () => {
         await expect(nextButton(page)).not.toHaveAttribute('disabled');
       },
       done: (page) => expect(title(page)).toHaveText('Nature of the loan'),
+    });
+  });
+
+  test('saving an ineligible answer as final', async ({ page }) => {
+    await openFor(page, '/post-login-apply-dcl', APPLICANT);
+    await questionnaire(page).locator('.question[data-key="existingLoan"] ion-radio', { hasText: 'No' }).click();
+    await nextButton(page).click();
+    await expect(title(page)).toHaveText('Repayment history');
+    await breakEachWay(page, {
+      operation: 'saveAndSubmitDCLFlow',
+      // "Continue" leaves at once; after a failed save the questionnaire opens on the same page again.
+      send: async (page) => {
+        if (!page.url().includes('/post-login-apply-dcl')) await openInApp(page, '/post-login-apply-dcl');
+        await questionnaire(page).locator('.question[data-key="repaymentHistory"] ion-radio', { hasText: 'Often late or missed' }).click();
+        await nextButton(page).click();
+        await page.locator('ion-alert').getByRole('button', { name: 'Continue' }).click();
+      },
+      kept: (page) => expect(page).toHaveURL(/\/post-login-dashboard$/),
+      done: async (page) => {
+        await expect(page).toHaveURL(/\/post-login-dashboard$/);
+        expect((await gateway.requests('saveAndSubmitDCLFlow')).at(-1)?.body).toMatchObject({ isSubmitted: 'Y', pageLastSubmitted: 3 });
+      },
     });
   });
 
