@@ -50,6 +50,11 @@ export async function expectNoAlert(page: Page): Promise<void> {
 export async function openHandedOver(page: Page, path: string, params: Record<string, unknown>, records: Record<string, unknown> = {}): Promise<void> {
   await page.goto('/post-login-dashboard');
   await expect(page.locator('app-post-login-dashboard')).toBeVisible();
+  await handOverFromHere(page, path, params, records);
+}
+
+/** The hand-over of `openHandedOver` from the screen the running app shows, without starting it again. */
+export async function handOverFromHere(page: Page, path: string, params: Record<string, unknown>, records: Record<string, unknown> = {}): Promise<void> {
   const entries = Object.entries(records).map(([key, value]) => [`CapacitorStorage.${key}`, encodeStoredValue(value)]);
   await page.evaluate(
     ({ stored, handOver, target }) => {
