@@ -48,6 +48,26 @@ export async function closeDialog(page: Page, title: string): Promise<void> {
   }).toPass();
 }
 
+/** A small PDF, as the file picker hands it over. */
+export const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
+
+/** The document row of the name. */
+export const docRow = (scope: Locator, name: string) => scope.getByTestId('doc-row').filter({ hasText: name });
+
+/** Picks the PDF for the row through the action sheet's file choice; the upload starts at once. */
+export async function chooseFile(page: Page, row: Locator): Promise<void> {
+  await row.locator('.attach').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Choose From Files' }).click();
+  await (await chooser).setFiles({ name: 'scan.pdf', mimeType: 'application/pdf', buffer: PDF });
+}
+
+/** Attaches the PDF to the row and waits for the upload to land. */
+export async function attachFile(page: Page, row: Locator): Promise<void> {
+  await chooseFile(page, row);
+  await expect(row).toHaveAttribute('data-view', 'uploaded');
+}
+
 /** A purchase request of the demo outlet's Outlet Manager: two TVs for Tanjila Rahman, paid now, picked up. */
 export const PURCHASE_REQUEST = {
   userId: '4601',

@@ -430,7 +430,7 @@ describe('PostLoginGenericOtpPage', () => {
 
     it.each([
       ['status 401', 401, { softRegcus: true, checkOtpMobile: true }, [] as string[][]],
-      ['status 0 of the delivery confirmation', 0, { orderParam: true, reqForOtp: DELIVERY_REQUEST, action: 'confirmDelivery' }, []],
+      ['status 0 of the delivery confirmation', 0, { orderParam: true, reqForOtp: DELIVERY_REQUEST, action: 'confirmDelivery' }, [[ERROR_SERVICE, undefined]]],
       ['status 0 of the check', 0, { softRegcus: true, checkOtpMobile: true }, [[ERROR_SERVICE, undefined]]],
     ])('a transport failure with %s alerts only where it should', async (_case, status, params, alerts) => {
       server.respond = (url) => (url.endsWith('validateOTP') || url.endsWith('confirmDelivery') ? { status } : answerAll(url));
