@@ -116,27 +116,34 @@ test.describe('the activation list and the outlet profile', () => {
     });
   });
 
-  test('an approval with the comment, kept for another try', async ({ page }) => {
+  /** "Proceed" and SUBMIT the comment: typed the first time, found in the dialog again after a failure. */
+  function decideWith(title: string, comment: string): FaultCall['send'] {
+    let typed = false;
+    return async (page) => {
+      await proceed(page);
+      await expect(dialog(page)).toContainText(title);
+      const box = dialog(page).locator('ion-textarea textarea');
+      if (typed) await expect(box).toHaveValue(comment);
+      else await box.fill(comment);
+      typed = true;
+      await dialog(page).getByRole('button', { name: 'SUBMIT' }).click();
+    };
+  }
+
+  /** After a failed decision: on the profile, the option still chosen. */
+  const stillChosen = (option: string) => async (page: Page) => {
+    await expect(page).toHaveURL(/\/post-login-merchant-profile$/);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await chosenOption(page)).toBe(option);
+  };
+
+  test('an approval, its comment kept for another try', async ({ page }) => {
     const comment = 'All four photos check out';
     await openProfile(page, 'Uttara Smart Electronics', 'Approve');
-    let typed = false;
     await breakEachWay(page, {
       operation: 'approveOrRejectOutletVerification',
-      // "Proceed" again, and the dialog holds the comment that could not be sent.
-      send: async (page) => {
-        await proceed(page);
-        const box = dialog(page).locator('ion-textarea textarea');
-        await expect(dialog(page)).toContainText('Approve to Merchant');
-        if (typed) await expect(box).toHaveValue(comment);
-        else await box.fill(comment);
-        typed = true;
-        await dialog(page).getByRole('button', { name: 'SUBMIT' }).click();
-      },
-      kept: async (page) => {
-        await expect(page).toHaveURL(/\/post-login-merchant-profile$/);
-        await expect(dialog(page)).toHaveCount(0);
-        expect(await chosenOption(page)).toBe('approve');
-      },
+      send: decideWith('Approve to Merchant', comment),
+      kept: stillChosen('approve'),
       done: async (page) => {
         await expect(dialog(page)).toContainText('Outlet has been approved');
         await tapBesideDialog(page);
@@ -146,24 +153,12 @@ test.describe('the activation list and the outlet profile', () => {
     expect((await gateway.requests('approveOrRejectOutletVerification')).at(-1)?.body).toMatchObject({ rejectionCommentByRm: comment, actionType: 'A' });
   });
 
-  test('a return to the merchant', async ({ page }) => {
-    const comment = 'Trade licence expired';
+  test('a return to the merchant, its comment kept for another try', async ({ page }) => {
     await openProfile(page, 'Mohakhali Phone Corner', 'Return to Merchant');
     const call: FaultCall = {
       operation: 'approveOrRejectOutletVerification',
-      send: async (page) => {
-        await proceed(page);
-        const box = dialog(page).locator('ion-textarea textarea');
-        await expect(dialog(page)).toContainText('Return to Merchant');
-        if ((await box.inputValue()) === '') await box.fill(comment);
-        await expect(box).toHaveValue(comment);
-        await dialog(page).getByRole('button', { name: 'SUBMIT' }).click();
-      },
-      kept: async (page) => {
-        await expect(page).toHaveURL(/\/post-login-merchant-profile$/);
-        await expect(dialog(page)).toHaveCount(0);
-        expect(await chosenOption(page)).toBe('return');
-      },
+      send: decideWith('Return to Merchant', 'Trade licence expired'),
+      kept: stillChosen('return'),
     };
     for (const { fault, renews } of FAILURES) await breakOnce(page, call, fault, renews);
     // The server's answer to a return is a message over the dashboard.
