@@ -125,6 +125,7 @@ test('the two look-ups of "Collect Payment", failing together as the section ope
   // Both look-ups go out at once, so each fault fails both of them: one message each.
   for (const { fault, renews } of FAILURES) {
     const token = (await readStored<SignInRecord>(page, 'postLoginData'))?.token;
+    const tokenRequests = (await gateway.requests('token')).length;
     const sent = (await gateway.requests('populateMasterData')).length;
     await gateway.fault('populateMasterData', fault, fault === 'status0' ? {} : { times: 2 });
     await section(page, 'CollectPayment');
@@ -135,8 +136,10 @@ test('the two look-ups of "Collect Payment", failing together as the section ope
     await gateway.clearFaults();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     if (renews) await expect.poll(async () => (await readStored<SignInRecord>(page, 'postLoginData'))?.token).not.toBe(token);
+    else expect(await gateway.requests('token')).toHaveLength(tokenRequests);
     await formKept(page);
     // The modes of the earlier visit stay, and so does the one chosen.
+    await expect(profile(page).getByTestId('mode-of-payment').locator('ion-select-option')).toHaveCount(4);
     expect(await valueOf(page, 'mode-of-payment')).toBe('BANK');
     await back(page);
   }
