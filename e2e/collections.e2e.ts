@@ -1,44 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { join } from 'node:path';
+import { back, choose, heading, openCustomer, profile, section } from './support/collections';
 import { expect, test } from './support/fixtures';
 import { gateway } from './support/gateway';
+import { closeDialog } from './support/orders';
 import { UNREACHABLE, closeAlert, expectNoAlert } from './support/road';
 import { signIn } from './support/session';
 
 const PROOF_PHOTO = join(__dirname, 'fixtures', 'ekyc-card-no-face.jpg');
-// The collection date is the phone's: a fixed clock makes it known.
-const TODAY = new Date('2026-03-05T10:30:00');
-
-const profile = (page: Page) => page.locator('app-post-login-customer-profile');
-const section = (page: Page, name: string) => profile(page).locator(`.menu-tile[data-section="${name}"]`).click();
-const back = (page: Page) => profile(page).locator('app-back-toolbar .back-button').click();
-const heading = (page: Page) => profile(page).locator('h1');
-
-/** Signed in as the Collection Agent, from the dashboard's row of the customer into the customer view. */
-async function openCustomer(page: Page, name: string): Promise<void> {
-  await page.clock.setFixedTime(TODAY);
-  await signIn(page, 'ca@velq.test');
-  await page.goto('/');
-  const row = page.locator('app-post-login-dashboard [data-testid="customer-card"]', { hasText: name });
-  await row.click();
-  await expect(page).toHaveURL(/\/post-login-customer-profile\?/);
-  await expect(heading(page)).toHaveText('Menu List');
-}
-
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  await page.locator('ion-action-sheet button', { hasText: option }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-}
-
-async function closeResult(page: Page, title: string): Promise<void> {
-  const dialog = page.locator('ion-modal');
-  await expect(dialog).toContainText(title);
-  await expect(async () => {
-    await dialog.locator('ion-backdrop').click({ force: true, position: { x: 8, y: 8 } });
-    await expect(dialog).toHaveCount(0, { timeout: 800 });
-  }).toPass();
-}
 
 const rows = (card: Locator) => card.locator('.row').allTextContents();
 
@@ -87,7 +56,7 @@ test('a Collection Agent reviews the loans, collects a payment with a proof phot
   await expect(view.getByTestId('proof')).toContainText(/\d+ kb file uploaded/);
   await expect(submit).not.toHaveAttribute('disabled');
   await submit.click();
-  await closeResult(page, 'Payment has been successfully collected');
+  await closeDialog(page, 'Payment has been successfully collected');
   await expect(heading(page)).toHaveText('Menu List');
 
   const [upload] = await gateway.requests('uploadFiles');
@@ -141,7 +110,7 @@ test('a Collection Agent reviews the loans, collects a payment with a proof phot
   await choose(page, view.getByTestId('blacklist-reason'), 'Improper Attitude');
   await view.getByTestId('blacklist-comment').locator('textarea').fill('Threatened the agent');
   await view.locator('.submit-bar ion-button').click();
-  await closeResult(page, 'Customer has been successfully blacklisted');
+  await closeDialog(page, 'Customer has been successfully blacklisted');
   await expect(page).toHaveURL(/\/post-login-dashboard$/);
   expect((await gateway.requests('requestBlacklist')).map((request) => request.body)).toEqual([
     {
@@ -179,7 +148,7 @@ test('a failed collection keeps the form for another try, with an MFS channel', 
 
   await gateway.clearFaults();
   await submit.click();
-  await closeResult(page, 'Payment has been successfully collected');
+  await closeDialog(page, 'Payment has been successfully collected');
   const payments = await gateway.requests('collectPayment');
   expect(payments).toHaveLength(2);
   expect(payments[1].body).toMatchObject({ bankOrMfs: 'mfs', selectedChannel: { lovCode: 'MFS2', lovDisplayValue: 'Taka Pay' }, proofOfSubmission: {} });
