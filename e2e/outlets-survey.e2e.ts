@@ -1,49 +1,29 @@
 import type { Page } from '@playwright/test';
-import { join } from 'node:path';
 import { expect, test } from './support/fixtures';
 import { gateway } from './support/gateway';
-import { dashboardCard, dialog, openOutletList, openTask, outletList, photoScreen, proceedWith, tapBesideDialog } from './support/outlets';
+import {
+  PHOTO,
+  dashboardCard,
+  dialog,
+  openOutletList,
+  openTask,
+  outletList,
+  photoScreen,
+  proceedWith,
+  saveAndConfirm,
+  surveyUpToPhotos,
+  takeFourPhotos,
+  tapBesideDialog,
+} from './support/outlets';
 import { UNREACHABLE, closeAlert, openHandedOver } from './support/road';
 import { readStored, signIn } from './support/session';
 
-const PHOTO = join(__dirname, 'fixtures', 'ekyc-card-no-face.jpg');
 const OUTLET_OFFICE = { latitude: 23.7937125, longitude: 90.4066123 };
 const PURPOSES = ['outsideViewPhoto', 'storeSignboardFront', 'insideViewPhoto', 'withOutletManager'];
-const CAPTIONS = ['Outside View', 'Front Side with Store Signboard', 'Inside View', 'Inside View with Outlet Manager'];
 /** The Relationship Manager's own task still to survey, as the activation list stores it. */
 const OWN_TASK = { outletId: 3101, outletName: 'Banani Gadget House', workflowTaskStatus: 'Pending for Survey' };
 
 test.use({ geolocation: OUTLET_OFFICE, permissions: ['geolocation'] });
-
-/** Takes the four photos with the phone camera (the browser's file chooser stands in for it). */
-async function takeFourPhotos(page: Page): Promise<void> {
-  const screen = photoScreen(page);
-  for (const caption of CAPTIONS) {
-    const chooser = page.waitForEvent('filechooser');
-    await screen.getByRole('button', { name: `Take photo: ${caption}` }).click();
-    await (await chooser).setFiles(PHOTO);
-    await expect(screen.getByRole('img', { name: caption })).toBeVisible();
-  }
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-/** From the profile's "Take the Survey" through the start and the position fix to the photo screen. */
-async function surveyUpToPhotos(page: Page): Promise<void> {
-  await proceedWith(page, 'Take the Survey');
-  const start = page.locator('app-post-login-merchant-survey');
-  await expect(start).toContainText('You are about to start the survey, ensure you are present at the survey location');
-  await start.getByRole('button', { name: 'Start' }).click();
-  const map = page.locator('app-post-login-merchant-survey-map');
-  await expect(map).toContainText('Confirm Your Location');
-  await map.getByRole('button', { name: 'Confirm Location' }).click();
-  await expect(photoScreen(page)).toContainText('Photo Capture');
-}
-
-async function saveAndConfirm(page: Page): Promise<void> {
-  await photoScreen(page).getByRole('button', { name: 'Save & proceed' }).click();
-  await expect(dialog(page)).toContainText('Are you sure you want to submit the details of this outlet?');
-  await dialog(page).getByRole('button', { name: 'Yes' }).click();
-}
 
 /** Waits until the gateway has seen the operation the given number of times. */
 async function sent(operation: string, times = 1) {

@@ -1,8 +1,9 @@
 /**
  * Steps of outlet onboarding as a Relationship Manager or Survey Agent takes them: the
- * dashboard card, the activation list, the profile's options and dialogs.
+ * dashboard card, the activation list, the profile's options and dialogs, the survey.
  */
 import type { Locator, Page } from '@playwright/test';
+import { join } from 'node:path';
 import { expect } from './fixtures';
 import { signIn } from './session';
 
@@ -53,4 +54,40 @@ export async function tapBesideDialog(page: Page): Promise<void> {
     await modal.locator('ion-backdrop').click({ force: true, position: { x: 5, y: 5 } });
     await expect(modal).toHaveCount(0, { timeout: 800 });
   }).toPass();
+}
+
+// The survey
+
+/** A photo that stands in for what the phone camera takes. */
+export const PHOTO = join(__dirname, '..', 'fixtures', 'ekyc-card-no-face.jpg');
+export const CAPTIONS = ['Outside View', 'Front Side with Store Signboard', 'Inside View', 'Inside View with Outlet Manager'];
+
+/** Takes the four photos with the phone camera (the browser's file chooser stands in for it). */
+export async function takeFourPhotos(page: Page): Promise<void> {
+  const screen = photoScreen(page);
+  for (const caption of CAPTIONS) {
+    const chooser = page.waitForEvent('filechooser');
+    await screen.getByRole('button', { name: `Take photo: ${caption}` }).click();
+    await (await chooser).setFiles(PHOTO);
+    await expect(screen.getByRole('img', { name: caption })).toBeVisible();
+  }
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** From the profile's "Take the Survey" through the start and the position fix to the photo screen. */
+export async function surveyUpToPhotos(page: Page): Promise<void> {
+  await proceedWith(page, 'Take the Survey');
+  const start = page.locator('app-post-login-merchant-survey');
+  await expect(start).toContainText('You are about to start the survey, ensure you are present at the survey location');
+  await start.getByRole('button', { name: 'Start' }).click();
+  const map = page.locator('app-post-login-merchant-survey-map');
+  await expect(map).toContainText('Confirm Your Location');
+  await map.getByRole('button', { name: 'Confirm Location' }).click();
+  await expect(photoScreen(page)).toContainText('Photo Capture');
+}
+
+export async function saveAndConfirm(page: Page): Promise<void> {
+  await photoScreen(page).getByRole('button', { name: 'Save & proceed' }).click();
+  await expect(dialog(page)).toContainText('Are you sure you want to submit the details of this outlet?');
+  await dialog(page).getByRole('button', { name: 'Yes' }).click();
 }
