@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { gateway } from './support/gateway';
-import { closeAlert, expectNoAlert, otpScreen, typeCode } from './support/road';
+import { closeAlert, expectNoAlert, typeCode } from './support/road';
 import { seedStorage, signIn } from './support/session';
 
 const CUSTOMER = {

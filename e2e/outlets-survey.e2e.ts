@@ -14,6 +14,7 @@ import {
   proceedWith,
   saveAndConfirm,
   saveOnHeldClock,
+  surveyUpToPhotos,
   takeFourPhotos,
   tapBesideDialog,
 } from './support/outlets';
@@ -23,18 +24,6 @@ import { readStored, signIn } from './support/session';
 const PURPOSES = ['outsideViewPhoto', 'storeSignboardFront', 'insideViewPhoto', 'withOutletManager'];
 
 test.use({ geolocation: OUTLET_OFFICE, permissions: ['geolocation'] });
-
-/** From the profile's "Take the Survey" through the start and the position fix to the photo screen. */
-async function surveyUpToPhotos(page: Page): Promise<void> {
-  await proceedWith(page, 'Take the Survey');
-  const start = page.locator('app-post-login-merchant-survey');
-  await expect(start).toContainText('You are about to start the survey, ensure you are present at the survey location');
-  await start.getByRole('button', { name: 'Start' }).click();
-  const map = page.locator('app-post-login-merchant-survey-map');
-  await expect(map).toContainText('Confirm Your Location');
-  await map.getByRole('button', { name: 'Confirm Location' }).click();
-  await expect(photoScreen(page)).toContainText('Photo Capture');
-}
 
 /** Waits until the gateway has seen the operation the given number of times. */
 async function sent(operation: string, times = 1) {

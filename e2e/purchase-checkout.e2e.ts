@@ -4,15 +4,13 @@ import { expect, test } from './support/fixtures';
 import { gateway } from './support/gateway';
 import {
   acceptTerms,
-  addressDialog,
-  bankDialog,
+  addAddress,
+  addBank,
   button,
   checkout,
   closeAlert,
   enterCode,
   field,
-  fillNewAddress,
-  fillNewBank,
   interests,
   minus,
   openCustomer,
@@ -21,7 +19,6 @@ import {
   plus,
   productList,
   REPEAT_CUSTOMER_PARTIES,
-  saveDialog,
 } from './support/purchase';
 import { readStored } from './support/session';
 
@@ -35,16 +32,6 @@ async function checkoutFromCatalogue(page: Page, nid: string, skuCode: string): 
   const screen = checkout(page);
   await expect(screen.getByText('How does the customer want to pay?')).toBeVisible();
   return screen;
-}
-
-async function addAddress(page: Page, screen: Locator): Promise<void> {
-  await fillNewAddress(page, screen);
-  await saveDialog(addressDialog(page));
-}
-
-async function addBank(page: Page, screen: Locator): Promise<void> {
-  await fillNewBank(page, screen);
-  await saveDialog(bankDialog(page));
 }
 
 const sent = async (): Promise<InterimPurchaseForm> => (await gateway.requests('submitPurchaseRequest'))[0]?.body as unknown as InterimPurchaseForm;

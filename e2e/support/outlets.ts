@@ -88,6 +88,18 @@ export async function takeFourPhotos(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
+/** From the profile's "Take the Survey" through the start and the position fix to the photo screen. */
+export async function surveyUpToPhotos(page: Page): Promise<void> {
+  await proceedWith(page, 'Take the Survey');
+  const start = page.locator('app-post-login-merchant-survey');
+  await expect(start).toContainText('You are about to start the survey, ensure you are present at the survey location');
+  await start.getByRole('button', { name: 'Start' }).click();
+  const map = page.locator('app-post-login-merchant-survey-map');
+  await expect(map).toContainText('Confirm Your Location');
+  await map.getByRole('button', { name: 'Confirm Location' }).click();
+  await expect(photoScreen(page)).toContainText('Photo Capture');
+}
+
 export async function saveAndConfirm(page: Page): Promise<void> {
   await photoScreen(page).getByRole('button', { name: 'Save & proceed' }).click();
   await expect(dialog(page)).toContainText('Are you sure you want to submit the details of this outlet?');

@@ -156,11 +156,11 @@ export async function fillNewAddress(page: Page, screen: Locator): Promise<void>
 }
 
 /** Opens the add-bank dialog from its card and fills in a Janata Bank account, not yet saved. */
-export async function fillNewBank(page: Page, screen: Locator, accountNumber = '1350099887'): Promise<void> {
+export async function fillNewBank(page: Page, screen: Locator, accountNumber = '1350099887', holder = 'Mahmud Hasan'): Promise<void> {
   await screen.locator('.add-bank').click();
   const dialog = bankDialog(page);
   await expect(dialog.getByText('Add a new bank')).toBeVisible();
-  await field(dialog, "Account Holder's Name").fill('Mahmud Hasan');
+  await field(dialog, "Account Holder's Name").fill(holder);
   await field(dialog, 'Account Number').fill(accountNumber);
   await dialog.locator('.chooser').first().click();
   await page.locator('app-post-login-search-page ion-item', { hasText: 'Janata Bank PLC' }).click();
@@ -173,4 +173,16 @@ export async function fillNewBank(page: Page, screen: Locator, accountNumber = '
 export async function saveDialog(dialog: Locator): Promise<void> {
   await dialog.locator('ion-footer ion-button').click();
   await expect(dialog).toHaveCount(0);
+}
+
+/** Adds the Dhanmondi address through its dialog. */
+export async function addAddress(page: Page, screen: Locator): Promise<void> {
+  await fillNewAddress(page, screen);
+  await saveDialog(addressDialog(page));
+}
+
+/** Adds a Janata Bank account in the holder's name through its dialog. */
+export async function addBank(page: Page, screen: Locator, holder?: string): Promise<void> {
+  await fillNewBank(page, screen, undefined, holder);
+  await saveDialog(bankDialog(page));
 }
