@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -61,7 +61,8 @@ export class PostLoginSearchPagePage implements OnInit {
 
   source: ListSource | undefined;
   loaded: LovItem[] = [];
-  shown: LovItem[] = [];
+  /** The entries shown, set when the list arrives and on every search. */
+  readonly shown = signal<LovItem[]>([]);
   searchText = '';
 
   constructor() {
@@ -106,7 +107,7 @@ export class PostLoginSearchPagePage implements OnInit {
 
   private filter(): void {
     const wanted = this.searchText.toLowerCase();
-    this.shown = this.loaded.filter((item) => String(item.lovDisplayValue ?? '').toLowerCase().startsWith(wanted));
+    this.shown.set(this.loaded.filter((item) => String(item.lovDisplayValue ?? '').toLowerCase().startsWith(wanted)));
   }
 
   choose(item: LovItem): void {

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -47,7 +47,8 @@ export class PostLoginTermsConditionsPage implements OnInit {
   // A plain input: openers hand it over as the dialog's component property.
   @Input() purchaseTnC?: boolean;
 
-  termsHtml = '';
+  /** The portal's content, once it has arrived. */
+  readonly termsHtml = signal('');
   readonly headerLogo = HEADER_LOGO;
 
   ngOnInit(): void {
@@ -69,7 +70,7 @@ export class PostLoginTermsConditionsPage implements OnInit {
     }
     await this.commonService.dismissLoading();
     const first = answer?.items?.[0];
-    this.termsHtml = first ? (first.content?.contentFields?.[0]?.contentFieldValue?.data ?? '') : NO_CONTENT;
+    this.termsHtml.set(first ? (first.content?.contentFields?.[0]?.contentFieldValue?.data ?? '') : NO_CONTENT);
   }
 
   close(): void {

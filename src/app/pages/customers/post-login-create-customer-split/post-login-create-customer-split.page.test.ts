@@ -334,10 +334,11 @@ describe('PostLoginCreateCustomerSplitPage', () => {
     await enterNid(page, '1234567890', envelope('0'));
     fixture.detectChanges();
     expect(element.querySelector('.prefix')).toBeNull();
-    page.onFocus();
+    const mobile = () => element.querySelector('ion-input[formcontrolname="mobileNo"]');
+    mobile()?.dispatchEvent(new CustomEvent('ionFocus'));
     fixture.detectChanges();
     expect(element.querySelector('.prefix')?.textContent).toBe('+88\u00a0');
-    page.focusOut();
+    mobile()?.dispatchEvent(new CustomEvent('ionBlur'));
     page.mobileNoForm.setValue({ mobileNo: '019' });
     fixture.detectChanges();
     expect(element.querySelector('.prefix')).not.toBeNull();

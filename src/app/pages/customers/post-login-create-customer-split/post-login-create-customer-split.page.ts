@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -114,6 +114,8 @@ export class PostLoginCreateCustomerSplitPage implements OnInit, OnDestroy {
   private readonly actionAlert = inject(ActionAlert);
   private readonly leaveProcessConfirm = inject(LeaveProcessConfirm);
   private readonly route = inject(ActivatedRoute);
+  // The step moves on with the navigation and the server's answers, not only with taps.
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private paramsSubscription: Subscription | undefined;
 
   readonly stepTexts = STEP_TEXTS;
@@ -198,6 +200,7 @@ export class PostLoginCreateCustomerSplitPage implements OnInit, OnDestroy {
     } else {
       this.startRegistration();
     }
+    this.changeDetector.markForCheck();
   }
 
   private async readDraftAndBankMatch(fill: (match: BankCustomerMatch) => void): Promise<void> {
@@ -300,6 +303,7 @@ export class PostLoginCreateCustomerSplitPage implements OnInit, OnDestroy {
       if (!fromYearStep) this.mobileNoForm.controls.mobileNo.reset();
     }
     this.step = 'mobileNo';
+    this.changeDetector.markForCheck();
   }
 
   signUpMobileNumAction(): Promise<void> {

@@ -130,7 +130,7 @@ describe('PostLoginCustomerListPage', () => {
     page.searchedText = '1000';
     await page.getCustomerList();
     await page.getCustomerList();
-    expect(page.customerList.length).toBe(rowsLeft);
+    expect(page.customerList().length).toBe(rowsLeft);
     expect(fakes.commonService.alerts()).toEqual(alerts);
   });
 
@@ -144,7 +144,7 @@ describe('PostLoginCustomerListPage', () => {
     // A screen brought back from the stack sees the new value.
     fakes.handOver.opened.next(new ReceivedParams({ dataCheck: 'search' }));
     fixture.detectChanges();
-    expect(page.showCreateAction).toBe(false);
+    expect(page.showCreateAction()).toBe(false);
   });
 
   it('opens the registration and goes back to the dashboard as root', async () => {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -133,7 +133,7 @@ export class PostLoginNidDetailsPage implements OnInit {
   customerId = '';
   kycDetails: EkycDetails | undefined;
   /** "Confirm" waits for the details: a verified e-KYC never goes out with empty names. */
-  detailsLoaded = false;
+  readonly detailsLoaded = signal(false);
   presentAddressParamOne = false;
   presentAddressParamTwo = false;
   locationLat: number | undefined;
@@ -157,7 +157,7 @@ export class PostLoginNidDetailsPage implements OnInit {
     if (!reply.ok) return;
     this.kycDetails = reply.payload?.eKycDetails ?? {};
     this.renderNidDetailsAction(this.kycDetails);
-    this.detailsLoaded = true;
+    this.detailsLoaded.set(true);
   }
 
   renderNidDetailsAction(details: EkycDetails): void {
@@ -190,7 +190,7 @@ export class PostLoginNidDetailsPage implements OnInit {
 
   /** The names' rules never hold the user back here. */
   confirmKycAction(): void {
-    if (!this.detailsLoaded) return;
+    if (!this.detailsLoaded()) return;
     this.presentAddressParamOne = true;
   }
 

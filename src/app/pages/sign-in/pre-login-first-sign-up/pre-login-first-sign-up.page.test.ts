@@ -230,15 +230,15 @@ describe('PreLoginFirstSignUpPage', () => {
       expect(fakes.commonDataService.bodiesTo('getOutletDetailsByRmUser')).toEqual([
         { rmUserId: '10002', emailId: 'rm@velq.test', mobileNo: '01711000002' },
       ]);
-      expect(page.hideElement).toBe(false);
-      expect(page.outletList).toEqual(OUTLETS);
-      expect(page.buttomAction).toBe(false);
+      expect(page.hideElement()).toBe(false);
+      expect(page.outletList()).toEqual(OUTLETS);
+      expect(page.buttomAction()).toBe(false);
       expect(storedRecord()).toBeUndefined();
       expect(fakes.commonService.overlays).toBe(0);
 
       page.outletListAction(OUTLETS[0]);
       page.outletListAction(OUTLETS[1]);
-      expect(page.buttomAction).toBe(true);
+      expect(page.buttomAction()).toBe(true);
       await page.customRmloginAction();
 
       expect(storedRecord()?.postLoginData.commerceChannelId).toBe('CH-2002');
@@ -247,9 +247,9 @@ describe('PreLoginFirstSignUpPage', () => {
       expect(fakes.handOver.navigations).toEqual([['root', 'post-login-dashboard', undefined]]);
       expect(fakes.commonService.overlays).toBe(0);
       // Brought back after a logout, the screen offers the login form, not the old outlets.
-      expect(page.hideElement).toBe(true);
-      expect(page.outletList).toEqual([]);
-      expect(page.buttomAction).toBe(false);
+      expect(page.hideElement()).toBe(true);
+      expect(page.outletList()).toEqual([]);
+      expect(page.buttomAction()).toBe(false);
     });
 
     it.each([
@@ -260,7 +260,7 @@ describe('PreLoginFirstSignUpPage', () => {
       fakes.commonDataService.answer('login', envelope('0', 'success', { userObj: { ...rm, commerceChannelId: 'CH-9' } }));
       fakes.commonDataService.answer('getOutletDetailsByRmUser', envelope('0', 'success', payload));
       await signIn('rm.solo@velq.test');
-      expect(page.hideElement).toBe(true);
+      expect(page.hideElement()).toBe(true);
       expect(storedRecord()?.postLoginData.commerceChannelId).toBe('CH-9');
       expect(fakes.commonService.overlays).toBe(0);
     });
@@ -271,7 +271,7 @@ describe('PreLoginFirstSignUpPage', () => {
       fakes.commonDataService.answer('getOutletDetailsByRmUser', envelope('5', 'Outlet service unavailable'));
       await signIn('rm@velq.test');
       expect(fakes.commonService.alerts()).toEqual([['Outlet service unavailable', 'ServiceError']]);
-      expect(page.hideElement).toBe(true);
+      expect(page.hideElement()).toBe(true);
       expect(storedRecord()).toBeUndefined();
       expect(fakes.commonService.overlays).toBe(0);
     });
@@ -351,6 +351,11 @@ describe('PreLoginFirstSignUpPage', () => {
       page = fixture.componentInstance;
       const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
       const login = () => Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === 'Login');
+      // The form is filled in directly here; typing into the fields would have marked the screen.
+      const typed = () => {
+        fixture.componentRef.changeDetectorRef.markForCheck();
+        fixture.detectChanges();
+      };
 
       page.loginForm.setValue({ email: '+8801711000001', password: 'Password_1' });
       fixture.detectChanges();
@@ -363,12 +368,12 @@ describe('PreLoginFirstSignUpPage', () => {
       expect(text()).toContain('Incorrect password format');
 
       page.loginForm.setValue({ email: '', password: '' });
-      fixture.detectChanges();
+      typed();
       expect(text()).toContain('Email ID/Mobile No. is required');
       expect(text()).toContain('Password is required');
 
       page.loginForm.setValue({ email: '01711000001', password: PASSWORD });
-      fixture.detectChanges();
+      typed();
       expect(login()?.disabled).toBe(false);
     });
   });
