@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -103,6 +103,12 @@ describe('AppComponent', () => {
     await fixture.whenStable();
     return fixture;
   };
+  /** The side menu's view once its chunk has loaded and the app has rendered it by itself (no detectChanges). */
+  const sideMenuShown = async (fixture: ComponentFixture<AppComponent>) => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await import('./side-menu/side-menu.component');
+    await fixture.whenStable();
+  };
   const constants = () => TestBed.inject(Constants);
   const menuLabels = (element: HTMLElement) => Array.from(element.querySelectorAll('ion-item ion-label')).map((label) => label.textContent?.trim());
 
@@ -126,8 +132,9 @@ describe('AppComponent', () => {
     expect(constants().postLoginCheck).toBe(true);
     await vi.waitFor(() => expect(commonDataService.databaseVersionCheckAction).toHaveBeenCalledTimes(1));
     expect(commonDataService.refreshTokenAction).not.toHaveBeenCalled();
-    // The menu's view loads once a user is known; the app's own change detection shows it.
-    await vi.waitFor(() => expect(menuLabels(element)).toEqual(['Manage Customers label', 'Change Password label', 'Logout label']));
+    // The menu's view loads once a user is known.
+    await sideMenuShown(fixture);
+    expect(menuLabels(element)).toEqual(['Manage Customers label', 'Change Password label', 'Logout label']);
     expect(element.querySelector('.menu-user-name')?.textContent).toBe('Hi Rahim');
     expect(element.querySelector('.menu-user-email')?.textContent).toBe('Rahim@velq.test');
     expect(element.querySelector('.menu-app-version')?.textContent).toBe('App Version : 5.24');
@@ -157,16 +164,16 @@ describe('AppComponent', () => {
   it('rebuilds the menu and the header for the user who signs in after start', async () => {
     stored.set('postLoginData', record('First', [menu('Manage Customers'), menu('Product Catalogue')]));
     const fixture = await start();
-    await vi.waitFor(() => expect(menuLabels(fixture.nativeElement)).toEqual(['Manage Customers label', 'Product Catalogue label']));
+    await sideMenuShown(fixture);
+    expect(menuLabels(fixture.nativeElement)).toEqual(['Manage Customers label', 'Product Catalogue label']);
     stored.set('postLoginData', record('Second', [menu('Change Password'), menu('Logout')]));
 
     menuSignal.next();
     userSignal.next();
     // No detectChanges here: the signals' handlers must show the new user by themselves.
-    await vi.waitFor(() => {
-      expect(menuLabels(fixture.nativeElement)).toEqual(['Change Password label', 'Logout label']);
-      expect((fixture.nativeElement as HTMLElement).querySelector('.menu-user-name')?.textContent).toBe('Hi Second');
-    });
+    await sideMenuShown(fixture);
+    expect(menuLabels(fixture.nativeElement)).toEqual(['Change Password label', 'Logout label']);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.menu-user-name')?.textContent).toBe('Hi Second');
   });
 
   it('builds the side menu for a user who signs in after a signed-out start', async () => {
@@ -174,10 +181,9 @@ describe('AppComponent', () => {
     stored.set('postLoginData', record('Later', [menu('Logout')]));
     menuSignal.next();
     userSignal.next();
-    await vi.waitFor(() => {
-      expect(menuLabels(fixture.nativeElement)).toEqual(['Logout label']);
-      expect((fixture.nativeElement as HTMLElement).querySelector('.menu-user-name')?.textContent).toBe('Hi Later');
-    });
+    await sideMenuShown(fixture);
+    expect(menuLabels(fixture.nativeElement)).toEqual(['Logout label']);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.menu-user-name')?.textContent).toBe('Hi Later');
   });
 
   describe('a tapped menu entry', () => {

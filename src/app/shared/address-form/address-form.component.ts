@@ -39,8 +39,9 @@ export class AddressFormComponent {
   private readonly inputs = viewChildren(IonInput);
 
   constructor() {
-    // The look-ups fill and clear fields after their answers: the messages and the
-    // host's buttons follow the form whenever it changes, not only on a tap.
+    // The look-ups fill and clear fields after their answers. The fields refresh this
+    // view themselves, but the host's buttons ("Save", "Next") follow the entry too,
+    // so every change of the form marks the host as well.
     const changeDetector = inject(ChangeDetectorRef);
     this.entry.form.events.pipe(takeUntilDestroyed()).subscribe(() => changeDetector.markForCheck());
   }

@@ -1,5 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, inject, input } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, ElementRef, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -56,13 +55,6 @@ export class AddBankDialogComponent {
   branchCode: string | number = '';
   /** Counts branch changes, so a routing number that arrives for an earlier branch is dropped. */
   private branchRound = 0;
-
-  constructor() {
-    // Bank, branch and routing number arrive from the lists and the server: "Save"
-    // follows the form whenever it changes, not only on a tap.
-    const changeDetector = inject(ChangeDetectorRef);
-    this.form.events.pipe(takeUntilDestroyed()).subscribe(() => changeDetector.markForCheck());
-  }
 
   close(): void {
     void this.dialogDismissal.dismiss(this.host);

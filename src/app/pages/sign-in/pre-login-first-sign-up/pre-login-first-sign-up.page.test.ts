@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { SignInRecord, UserObj } from '../../../core/models/core.models';
 import { MenuFile } from '../../../core/models/sign-in.models';
 import { StorageKeys } from '../../../core/storage-keys';
@@ -37,10 +37,11 @@ describe('PreLoginFirstSignUpPage', () => {
   let fakes: SignInFakes;
   let page: PreLoginFirstSignUpPage;
 
-  function open(): void {
+  function open(): ComponentFixture<PreLoginFirstSignUpPage> {
     const fixture = TestBed.createComponent(PreLoginFirstSignUpPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
+    return fixture;
   }
 
   beforeEach(() => {
@@ -222,10 +223,16 @@ describe('PreLoginFirstSignUpPage', () => {
     const rm = user('Relationship Manager', { userId: '10002', emailId: 'rm@velq.test', mobileNo: '01711000002', commerceChannelId: undefined });
 
     it('chooses an outlet, whose channel the stored record carries', async () => {
-      open();
+      const fixture = open();
+      const element = fixture.nativeElement as HTMLElement;
       fakes.commonDataService.answer('login', envelope('0', 'success', { userObj: rm }));
       fakes.commonDataService.answer('getOutletDetailsByRmUser', envelope('0', 'success', OUTLETS));
       await signIn('rm@velq.test');
+
+      // The outlet choice replaces the form by itself once the answer is in.
+      await fixture.whenStable();
+      expect(element.querySelector('[data-testid="sign-in-id"]')).toBeNull();
+      expect(element.querySelectorAll('[data-testid="outlet"] ion-select-option')).toHaveLength(OUTLETS.length);
 
       expect(fakes.commonDataService.bodiesTo('getOutletDetailsByRmUser')).toEqual([
         { rmUserId: '10002', emailId: 'rm@velq.test', mobileNo: '01711000002' },
@@ -250,6 +257,8 @@ describe('PreLoginFirstSignUpPage', () => {
       expect(page.hideElement()).toBe(true);
       expect(page.outletList()).toEqual([]);
       expect(page.buttomAction()).toBe(false);
+      await fixture.whenStable();
+      expect(element.querySelector('[data-testid="sign-in-id"]')).not.toBeNull();
     });
 
     it.each([
