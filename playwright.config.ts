@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 /** The Chromium on PATH, or the one named by CHROMIUM_PATH; Playwright never downloads its own. */
 function findChromium(): string {
@@ -22,14 +23,24 @@ function findChromium(): string {
 }
 
 const appPort = process.env['E2E_APP_PORT'] ?? '4321';
+// Every test has its own gateway state (e2e/support/fixtures.ts), so tests run side by side:
+// half the cores by default, leaving room for the app server, the gateway and the browsers'
+// own processes; E2E_WORKERS sets a count ("4") or a share of the cores ("25%").
+const workersSetting = process.env['E2E_WORKERS'];
+const workers = !workersSetting
+  ? Math.max(1, Math.floor(availableParallelism() / 2))
+  : /^\d+$/.test(workersSetting)
+    ? Number(workersSetting)
+    : workersSetting;
 const runningAsRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
-  retries: process.env['CI'] ? 1 : 0,
+  fullyParallel: true,
+  workers,
+  // A flake is a fault to mend, never to retry.
+  retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],

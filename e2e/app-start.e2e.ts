@@ -4,17 +4,18 @@ import { signIn } from './support/session';
 import { openSideMenu } from './support/shell';
 
 test('a first start shows the splash while the application token arrives, then opens sign-in', async ({ page }) => {
-  // A slow token endpoint must not hold up the splash or sign-in.
-  await gateway.fault('token', 'delay', { delayMs: 6000, times: 1 });
+  // A slow token endpoint must not hold up the splash or sign-in: the answer comes long after.
+  await gateway.fault('token', 'delay', { delayMs: 20_000, times: 1 });
+  const opened = Date.now();
   await page.goto('/');
   await expect(page).toHaveTitle('VELQ');
 
-  const splash = page.locator('app-pre-login-splash-screen img.splash-picture');
-  await expect(splash).toBeVisible();
-  const shownAt = Date.now();
+  await expect(page.locator('app-pre-login-splash-screen img.splash-picture')).toBeVisible();
   await expect(page).toHaveURL(/\/pre-login-first-sign-up$/);
-  expect(Date.now() - shownAt).toBeGreaterThan(2500);
+  // The splash holds for 3.5 s of the app's start, which began after `opened`.
+  expect(Date.now() - opened).toBeGreaterThanOrEqual(3500);
   await expect(page.locator('app-pre-login-first-sign-up')).toBeVisible();
+  expect(await gateway.tokens()).toEqual([]);
 
   await expect.poll(async () => (await gateway.requests('token')).length).toBe(1);
   await expect(page.locator('head script[src$="/maps/api/js?key=dev-maps-key"]')).toBeAttached();

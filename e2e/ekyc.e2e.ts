@@ -148,6 +148,7 @@ test('a refused token on the NID upload ends the capture with its own text and d
 });
 
 test('the NID and selfie photo screens upload the NID and refuse a selfie without a face', async ({ page }) => {
+  test.setTimeout(150_000);
   await signIn(page, 'om@velq.test');
   await seedStorage(page, { cusData: CUSTOMER });
   const models = Promise.all(
@@ -170,11 +171,20 @@ test('the NID and selfie photo screens upload the NID and refuse a selfie withou
   await expect(page).toHaveURL(/\/post-login-kyc-selfie$/);
   await expect(selfie).toContainText('Take a photo');
   expect((await models).every((response) => response.ok())).toBe(true);
-  // The weights still have to be read once fetched.
-  await page.waitForTimeout(1000);
-  const chooser = page.waitForEvent('filechooser');
-  await selfie.getByRole('button', { name: 'Customer selfie' }).click();
-  await (await chooser).setFiles(FACELESS_PICTURE);
+  // The weights are still read after they arrive, and a pick before that ends in the
+  // screen's error message: the user picks again until the detector has looked.
+  const alert = page.locator('ion-alert');
+  await expect(async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await selfie.getByRole('button', { name: 'Customer selfie' }).click();
+    await (await chooser).setFiles(FACELESS_PICTURE);
+    // The detector runs on the CPU, which takes its time on a busy machine.
+    await expect(alert).toBeVisible({ timeout: 60_000 });
+    if ((await alert.textContent())?.includes('There seems a problem')) {
+      await closeAlert(page, 'There seems a problem');
+      throw new Error('The face models were not read yet');
+    }
+  }).toPass({ timeout: 90_000 });
 
   await closeAlert(page, 'No face was detected');
   await expect(selfie.getByRole('button', { name: 'Submit' })).toHaveCount(0);

@@ -54,9 +54,9 @@ test.describe('a failed version check at start', () => {
       await expect.poll(async () => (await gateway.requests('getAppVersion')).length).toBeGreaterThanOrEqual(renews ? 2 : 1);
       await page.waitForTimeout(500);
       expect(await gateway.requests('token')).toHaveLength(seedingRequests + (renews ? 1 : 0));
-      const stored = await readStored<SignInRecord>(page, 'postLoginData');
-      if (renews) expect(stored?.token).not.toBe(record.token);
-      else expect(stored).toEqual(record);
+      // The renewed token is written behind the request it renewed.
+      if (renews) await expect.poll(async () => (await readStored<SignInRecord>(page, 'postLoginData'))?.token).not.toBe(record.token);
+      else expect(await readStored<SignInRecord>(page, 'postLoginData')).toEqual(record);
       await expect(page.locator('ion-alert')).toHaveCount(0);
     });
   }

@@ -22,6 +22,7 @@ import { join } from 'node:path';
 import type { MenuItem, SignInRecord, UserObj } from '../../src/app/core/models/core.models';
 import { decodeStoredValue, encodeStoredValue } from '../../src/app/core/services/storage-codec';
 import { readSettings } from '../../scripts/settings.mjs';
+import { testStateHeaders } from './gateway';
 
 interface Settings {
   apiUrl: string;
@@ -59,12 +60,12 @@ function menuOf(roleName: string): MenuItem[] {
   return (JSON.parse(readFileSync(file, 'utf8')) as { payload: MenuItem[] }).payload;
 }
 
-/** A fresh application token from the fake gateway. */
+/** A fresh application token from the running test's state of the fake gateway. */
 export async function applicationToken(): Promise<string> {
   const settings = readSettings() as Settings;
   const response = await fetch(`${settings.apiUrl}authentication/1.0.0/token`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...testStateHeaders() },
     body: JSON.stringify({
       grantType: 'password',
       userId: settings.gatewayUser,

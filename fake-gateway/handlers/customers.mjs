@@ -7,7 +7,7 @@
 // The customers' contacts are added to `customerContacts`, which the user check
 // of the sign-in handlers reads.
 import { fail, ok } from '../lib/envelope.mjs';
-import { fixture } from '../lib/fixtures.mjs';
+import { fixtureFamily } from '../lib/fixtures.mjs';
 
 const NID_RULE = /^(\d{10}|\d{13}|\d{17})$/;
 const MOBILE_RULE = /^\d{11}$/;
@@ -24,7 +24,9 @@ const contactOf = (customer) => ({
 });
 
 export function initState(state) {
-  const { customers, bankCustomers } = fixture('customers');
+  const family = fixtureFamily('customers');
+  const customers = family.flatMap((file) => file.customers ?? []);
+  const bankCustomers = family.flatMap((file) => file.bankCustomers ?? []);
   state.customers = customers;
   state.bankCustomers = bankCustomers;
   state.contactUpdates = [];

@@ -1,9 +1,9 @@
 // Stored documents: the upload of inline files and their download by file id.
 import { fail, ok } from '../lib/envelope.mjs';
-import { fixture } from '../lib/fixtures.mjs';
+import { fixtureFamily } from '../lib/fixtures.mjs';
 
 export function initState(state) {
-  state.documents = Object.fromEntries(fixture('documents').files.map((file) => [file.fileId, file]));
+  state.documents = Object.fromEntries(fixtureFamily('documents').flatMap((file) => file.files ?? []).map((file) => [file.fileId, file]));
   state.nextFileNumber = 5001;
 }
 
@@ -34,7 +34,9 @@ export const handlers = {
       const fileId = `FILE-${state.nextFileNumber++}`;
       const fileSize = Math.ceil(Buffer.from(file.fileContent, 'base64').length / 1000);
       state.documents[fileId] = { ...file, fileId, fileSize, entityType: body.entityType, entityTypeId: String(body.entityTypeId) };
-      return { fileId, fileName: file.fileName, fileSize };
+      // Stored as a draft until its owner associates it (the outlet survey does).
+      const fileType = String(file.fileMimeType ?? '').split('/')[1] ?? '';
+      return { fileId, fileName: file.fileName, fileSize, filePurpose: file.filePurpose, fileType, draftLocationFlag: file.draftLocationFlag, isFileSaved: 'N', subEntityType: file.subEntityType };
     });
     return ok(stored);
   },

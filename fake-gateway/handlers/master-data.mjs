@@ -1,12 +1,12 @@
 // Reference lists behind populateMasterData, and the customer address and bank account
 // operations of the purchase checkout.
 import { fail, ok } from '../lib/envelope.mjs';
-import { fixture } from '../lib/fixtures.mjs';
+import { fixture, fixtureFamily } from '../lib/fixtures.mjs';
 
 const geography = fixture('master-data-geography');
 const banking = fixture('master-data-banks');
 const organisations = fixture('master-data-organisations');
-const listsOfValues = fixture('master-data-lov');
+const listsOfValues = Object.assign({}, ...fixtureFamily('master-data-lov'));
 
 const entry = ({ lovCode, lovDisplayValue }) => ({ lovCode, lovDisplayValue });
 const sameCode = (a, b) => String(a) === String(b);

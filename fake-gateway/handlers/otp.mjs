@@ -1,14 +1,15 @@
 // One-time passwords and the requests that follow a verified code: the e-KYC
-// confirmation, the credit-limit workflow update and work e-mail save, the
-// purchase request, the work e-mail status and the delivery confirmation.
+// confirmation, the purchase request, the work e-mail status and the delivery
+// confirmation. The credit-limit saves that follow a code are in credit-limit.mjs.
 //
 // Every code this gateway sends is the demo code; a code is only accepted for a
 // number, address or order to which one was sent.
 //
 // State: `otpDemoCode`, `otpIssued` (keys that were sent a code), `deliveryOtpIssued`
-// (order ids), `ekycVerifiedCustomers`, `dclApplications` (customerId → saved
-// application), `workEmailVerifiedDclIds`, `purchaseRequests` and `confirmedDeliveries`.
+// (order ids), `ekycVerifiedCustomers`, `workEmailVerifiedDclIds`, `purchaseRequests` and `confirmedDeliveries`;
+// a purchase request places an order in the order store.
 import { fail, ok } from '../lib/envelope.mjs';
+import { placeOrder } from '../lib/order-store.mjs';
 
 export const DEMO_OTP = '123456';
 
@@ -22,11 +23,9 @@ export function initState(state) {
   state.otpIssued = [];
   state.deliveryOtpIssued = [];
   state.ekycVerifiedCustomers = [];
-  state.dclApplications = {};
   state.workEmailVerifiedDclIds = [];
   state.purchaseRequests = [];
   state.confirmedDeliveries = [];
-  state.nextOrderId = 50001;
 }
 
 const text = (value) => (value === undefined || value === null ? '' : String(value));
@@ -60,19 +59,6 @@ function ekycVerified({ body, state }) {
   return ok(null, 'e-KYC verified successfully');
 }
 
-function saveAndSubmitDCLFlow({ body, state }) {
-  if (!isRecord(body.dataForDB)) return fail('1', 'The application has no answers');
-  const saved = structuredClone(body);
-  state.dclApplications[text(body.customerId)] = saved;
-  return ok(saved);
-}
-
-function updateWorkFlow({ body }) {
-  if (body.processId !== 1 || body.workflowStatus !== 'S') return fail('400', 'processId 1 with workflowStatus "S" expected');
-  if (!text(body.customerId)) return fail('1', 'Customer ID is required');
-  return ok({ indicativeCreditLimit: 45000 }, 'VYN Limit application submitted');
-}
-
 function updateWorkEmailVerificationStatus({ body, state }) {
   const dclId = text(body.dclId);
   if (!dclId) return fail('1', 'VYN Limit application not found');
@@ -82,7 +68,7 @@ function updateWorkEmailVerificationStatus({ body, state }) {
 
 function submitPurchaseRequest({ body, state }) {
   if (Object.keys(body).length === 0) return fail('1', 'The purchase request is empty');
-  const orderId = `ORD${state.nextOrderId++}`;
+  const { orderId } = placeOrder(state, body).order;
   state.purchaseRequests.push({ orderId, request: structuredClone(body) });
   return ok({ orderId }, 'Purchase request submitted');
 }
@@ -115,8 +101,6 @@ export const handlers = {
   validateOTP,
   ekycVerified,
   updateWorkEmailVerificationStatus,
-  saveAndSubmitDCLFlow,
-  updateWorkFlow,
   submitPurchaseRequest,
   generateOtpForDeliveryConfirmation,
   confirmDelivery,

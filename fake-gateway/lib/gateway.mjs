@@ -1,5 +1,6 @@
 // The fake API gateway: token endpoint, bearer check, identifier decryption,
-// operation handlers by key, fault switches and a request log for the tests.
+// operation handlers by key, fault switches and a request log for the tests, kept
+// apart per test so that tests can run side by side.
 import { createServer } from 'node:http';
 import { randomUUID } from 'node:crypto';
 import { readdirSync } from 'node:fs';
@@ -63,6 +64,18 @@ function send(res, httpStatus, body, contentType = 'application/json') {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Marks a browser context's requests as one test's: appended to its user agent. */
+const STATE_MARK = /\bgateway-state\/([\w-]+)/;
+/** The same mark on what the test sends itself: the admin calls and tokens it asks for. */
+const STATE_HEADER = 'x-gateway-state';
+
+/** The state a request belongs to: a test's own when it carries a mark, else the default one. */
+function stateId(req) {
+  const header = req.headers[STATE_HEADER];
+  if (typeof header === 'string' && /^[\w-]+$/.test(header)) return header;
+  return STATE_MARK.exec(req.headers['user-agent'] ?? '')?.[1];
+}
+
 /**
  * @param {object} options
  * @param {Record<string, string>} options.settings the app's build settings (accounts, passphrase)
@@ -70,41 +83,57 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 export async function createGateway({ settings, tokenTtlMs = 30 * 60 * 1000 }) {
   const { handlers, pages, initialisers } = await loadHandlers();
-  const gateway = {
-    settings,
-    tokenTtlMs,
-    tokens: new Map(),
-    issued: [],
-    faults: new Map(),
-    requests: [],
-    state: {},
-    reset() {
-      this.tokens.clear();
-      this.issued.length = 0;
-      this.faults.clear();
-      this.requests.length = 0;
-      this.tokenTtlMs = tokenTtlMs;
-      this.state = {};
-      for (const init of initialisers) init(this.state);
-    },
-  };
-  gateway.reset();
 
-  function issueToken() {
+  /** Everything a test may change or read: handler state, tokens, faults and the request log. */
+  function createState() {
+    const gateway = {
+      settings,
+      tokenTtlMs,
+      tokens: new Map(),
+      issued: [],
+      faults: new Map(),
+      requests: [],
+      state: {},
+      reset() {
+        this.tokens.clear();
+        this.issued.length = 0;
+        this.faults.clear();
+        this.requests.length = 0;
+        this.tokenTtlMs = tokenTtlMs;
+        this.state = {};
+        for (const init of initialisers) init(this.state);
+      },
+    };
+    gateway.reset();
+    return gateway;
+  }
+
+  // Tests running side by side each work on their own state, made on first use; whatever
+  // carries no mark (`npm start`, a hand-made request) shares the default one.
+  const shared = createState();
+  const isolated = new Map();
+  function stateOf(req) {
+    const id = stateId(req);
+    if (!id) return shared;
+    if (!isolated.has(id)) isolated.set(id, createState());
+    return isolated.get(id);
+  }
+
+  function issueToken(gateway) {
     const token = randomUUID();
     gateway.tokens.set(token, Date.now() + gateway.tokenTtlMs);
     gateway.issued.push(token);
     return token;
   }
 
-  function tokenValid(header) {
+  function tokenValid(gateway, header) {
     const match = /^Bearer (.+)$/.exec(header ?? '');
     const expiry = match && gateway.tokens.get(match[1]);
     return Boolean(expiry && expiry > Date.now());
   }
 
   /** A fault switched on for the operation, used up one call at a time when counted. */
-  function takeFault(operation) {
+  function takeFault(gateway, operation) {
     const fault = gateway.faults.get(operation);
     if (!fault) return undefined;
     if (fault.times !== undefined) {
@@ -131,20 +160,25 @@ export async function createGateway({ settings, tokenTtlMs = 30 * 60 * 1000 }) {
     return undefined;
   }
 
-  function tokenOperation(body) {
+  function tokenOperation(gateway, body) {
     const granted =
       body?.grantType === 'password' &&
       body.userId === settings.gatewayUser &&
       body.password === settings.gatewayPassword &&
       body.clientInfo === settings.clientId;
-    return granted ? ok({ accessToken: issueToken(), tokenType: 'Bearer' }) : fail('401', 'Invalid client credentials');
+    return granted ? ok({ accessToken: issueToken(gateway), tokenType: 'Bearer' }) : fail('401', 'Invalid client credentials');
   }
 
   async function admin(req, res, url) {
+    const gateway = stateOf(req);
     const body = req.method === 'POST' ? JSON.parse((await readBody(req)) || '{}') : {};
     switch (`${req.method} ${url.pathname}`) {
       case 'POST /admin/reset':
         gateway.reset();
+        return send(res, 200, { ok: true });
+      case 'POST /admin/release':
+        // A finished test's state goes; the default one is only reset.
+        if (!isolated.delete(stateId(req))) gateway.reset();
         return send(res, 200, { ok: true });
       case 'POST /admin/fault': {
         if (!FAULTS.includes(body.fault)) return send(res, 400, { error: `fault is one of ${FAULTS.join(', ')}` });
@@ -178,6 +212,7 @@ export async function createGateway({ settings, tokenTtlMs = 30 * 60 * 1000 }) {
   }
 
   async function api(req, res, url, operation) {
+    const gateway = stateOf(req);
     const raw = req.method === 'POST' ? await readBody(req) : '';
     let body;
     try {
@@ -189,7 +224,7 @@ export async function createGateway({ settings, tokenTtlMs = 30 * 60 * 1000 }) {
     const record = { operation, method: req.method, query: Object.fromEntries(url.searchParams), body, authorized: Boolean(authorization), at: Date.now() };
     gateway.requests.push(record);
 
-    const fault = takeFault(operation);
+    const fault = takeFault(gateway, operation);
     if (fault?.fault === 'delay') await sleep(fault.delayMs);
     if (fault?.fault === 'status0') return req.socket.destroy();
     if (fault?.fault === '401') return send(res, 401, { fault: { code: 900901, message: 'Invalid Credentials' } });
@@ -197,8 +232,8 @@ export async function createGateway({ settings, tokenTtlMs = 30 * 60 * 1000 }) {
     if (fault?.fault === '500') return send(res, 500, { message: 'Internal Server Error' });
     if (fault?.fault === 'bad-json') return send(res, 200, '{"errors": {"errorCode": "0", "errorMe');
 
-    if (operation === 'token') return send(res, 200, tokenOperation(body));
-    if (!tokenValid(authorization)) {
+    if (operation === 'token') return send(res, 200, tokenOperation(gateway, body));
+    if (!tokenValid(gateway, authorization)) {
       return send(res, 401, { fault: { code: 900901, message: 'Invalid Credentials', description: 'Access failure for API' } });
     }
     const refusal = decryptIds(operation, body);
@@ -224,12 +259,11 @@ export async function createGateway({ settings, tokenTtlMs = 30 * 60 * 1000 }) {
       const operation = operationForPath(url.pathname);
       if (operation) return await api(req, res, url, operation);
       const page = pages.find((p) => p.method === req.method && url.pathname.startsWith(p.prefix));
-      if (page) return await page.serve({ req, res, url, gateway, send });
+      if (page) return await page.serve({ req, res, url, gateway: stateOf(req), send });
       return send(res, 404, { error: `nothing at ${url.pathname}` });
     } catch (error) {
       return send(res, error.httpStatus ?? 500, { error: String(error.message ?? error) });
     }
   });
-  gateway.server = server;
-  return gateway;
+  return { server };
 }

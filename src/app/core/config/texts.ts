@@ -143,6 +143,26 @@ export const TEXTS = {
   notificationDetailsTitle: 'Notification Details',
   orderIdLabel: 'Order ID: ',
   lafEmailNotice: 'Please check your email for Loan Application Form',
+
+  // Outlet onboarding.
+  assignedToRmOnLabel: 'Assigned To RM on ',
+  returnToMerchantTitle: 'Return to Merchant',
+  approveToMerchantTitle: 'Approve to Merchant',
+  rejectToMerchantTitle: 'Reject to Merchant',
+  turnOnGpsMessage: ' Please turn on GPS',
+  assignToAnotherRmConfirm: 'Are you sure you want to assign the outlet verification to another RM?',
+  assignToSurveyAgentConfirm: 'Are you sure you want to assign the outlet verification to another Survey Agent?',
+  assignedToTitle: 'Assigned to ',
+
+  // Credit-limit questionnaire and documents.
+  dclJourneyTerminated: ' Your journey will be terminated if you continue.',
+  continueLabel: 'Continue',
+  docsRequiredToSave: 'Please upload documents to save',
+  docUploadedSuccess: 'Document uploaded successfully',
+  kbFileUploaded: ' kb file uploaded',
+  fileNotUploaded: 'Not uploaded yet',
+  uploadAgainLabel: 'Upload again',
+  dclDocumentKeysUnreadable: 'The document details handed to this screen could not be read. Please open it again.',
 } as const;
 
 export type Texts = typeof TEXTS;

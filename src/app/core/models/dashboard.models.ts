@@ -49,7 +49,8 @@ export interface TaskCountPayload {
 /** One ordering of a task-list request. */
 export interface SortCriterion {
   column: string;
-  sortOrder: 'ASC' | 'DESC';
+  /** The outlet activation list sends the eight characters "ASC|DESC" themselves. */
+  sortOrder: 'ASC' | 'DESC' | 'ASC|DESC';
 }
 
 /**

@@ -29,9 +29,17 @@ export interface LovItem {
 export type MasterDataPayload = Partial<Record<string, LovItem[]>>[];
 
 /** A bank or branch chosen in the search-and-select list (or typed there, with an empty code). */
-export interface LovSelection {
+export interface SearchSelection {
   lovDisplayValue: string;
   lovCode: string | number;
+}
+
+/** A chosen list value as it is sent back to the server, fields in this order. */
+export interface LovSelection {
+  /** The list's code: "PM" payment mode, "DM" delivery mode, "EPD" EMI payment date, "EPM" EMI payment method. */
+  lovKey: string;
+  lovCode: string | number;
+  previewValue: string;
 }
 
 /** An organisation or industry chosen in the search-and-select list. */

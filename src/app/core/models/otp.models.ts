@@ -1,6 +1,7 @@
 /**
  * Records of the shared OTP screen: its two requests, and the records of the
- * credit-limit, purchase and delivery journeys that its flows read and send.
+ * credit-limit, purchase and delivery journeys that its flows read and send (the
+ * credit-limit application itself is in credit-limit.models.ts).
  */
 
 /** How the code reaches the customer: number and address, mobile only, e-mail only. */
@@ -54,57 +55,10 @@ export interface DeliveryConfirmationRequest {
   remark: 'Delivery Done';
 }
 
-/** The credit-limit workflow update that the OTP screen sends for process 1, fields in this order. */
-export interface WorkflowUpdateRequest {
-  userId: string;
-  processId: 1;
-  workflowStatus: 'S';
-  customerId: string;
-  assignedByRoleId: string;
-}
-
 /** The payload of `updateWorkFlow`. */
 export interface CreditLimitResult {
   /** Taka; the result screen shows its whole part when above 0. */
   indicativeCreditLimit: number | string | null;
-}
-
-/** The verification mark of the work e-mail answer. */
-export type WorkEmailStatus = 'verified' | 'Not Verified';
-
-/** One recorded answer of the credit-limit questionnaire. */
-export interface DclAnswer {
-  lovKey: string;
-  previewValue: string;
-  lovCode: string;
-  orgCategory?: string;
-  emailDomain?: string;
-  /** Only on the work e-mail answer, set by the OTP screen. */
-  emailStatus?: WorkEmailStatus;
-}
-
-/** The recorded answers of the questionnaire, by answer key. */
-export interface DclAnswers {
-  /** Confirmed by the OTP screen. */
-  workEmail?: DclAnswer;
-  /** Present once the job grade was answered. */
-  jobGrade?: DclAnswer;
-  [answerKey: string]: DclAnswer | undefined;
-}
-
-/**
- * The credit-limit application under `dclJson`, as far as the OTP screen touches
- * it; every other field of the server's record travels along unchanged.
- */
-export interface DclApplication {
-  dataForDB: DclAnswers;
-  /** Empty, "general", "personalInfo" or "occupation". */
-  lastSectionSubmitted: string;
-  /** "Y" or "N". */
-  isSubmitted: string;
-  /** 1-based position of the last saved page in the joined page list. */
-  pageLastSubmitted: number | string;
-  [field: string]: unknown;
 }
 
 /**

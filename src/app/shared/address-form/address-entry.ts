@@ -3,7 +3,7 @@ import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms'
 import { Texts } from '../../core/config/texts';
 import { LovItem } from '../../core/models/master-data.models';
 import { CommonService } from '../../core/services/common.service';
-import { LookUpOutcome, MasterDataService } from '../../core/services/master-data.service';
+import { LookUpOutcome, MasterDataService } from '../behaviours/master-data.service';
 
 /** One to 35 letters, digits, blanks, commas, apostrophes or hyphens. */
 export const ADDRESS_TEXT = /^[a-zA-Z0-9\s,'-]{1,35}$/;

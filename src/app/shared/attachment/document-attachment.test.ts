@@ -9,6 +9,7 @@ import { ATTACHMENT_PRESETS, AttachmentRequest, DocumentAttachment, dclFolder, o
 
 const JPEG = btoa(String.fromCharCode(255, 216, 255, 224, 0, 16, 74, 70, 73, 70, 0, 1));
 const PDF = btoa('%PDF-1.7\n%âãÏÓ\n');
+const PNG = btoa(String.fromCharCode(137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13));
 
 interface SheetButton {
   text: string;
@@ -156,6 +157,12 @@ describe('DocumentAttachment', () => {
     await expect(attach(questionnaire, 'files')).resolves.toBeUndefined();
     expect(alerts).toEqual([['The uploaded document seems to be corrupted. Please upload a valid document.', 'ServiceError']]);
     await expect(attach(orderTask, 'files')).resolves.toMatchObject({ fileName: 'invoice.png' });
+  });
+
+  it('names a PNG picture as PNG in the questionnaire; the other screens keep JPEG', async () => {
+    picture = async () => ({ base64: PNG, format: 'png' });
+    await expect(attach(questionnaire, 'gallery')).resolves.toMatchObject({ fileName: 'salaryCertificateLastMonths.png', fileMimeType: 'image/png' });
+    await expect(attach(orderTask, 'gallery')).resolves.toMatchObject({ fileName: 'invoice.jpeg', fileMimeType: 'image/jpeg' });
   });
 
   it('checks a photo against the format the camera reports', async () => {

@@ -11,6 +11,7 @@ import {
   FileType,
   PHOTO_TYPE,
   buildUploadedFile,
+  photoTypeOf,
   dataUrlContent,
   fileTypeFromDataUrl,
   signatureMatches,
@@ -38,12 +39,21 @@ export interface AttachmentPreset {
   titleCaseLabels: boolean;
   /** Only the questionnaire checks a file's content against its type. */
   signatureCheck: boolean;
+  /** The questionnaire names and types a picture by the format the camera reports; the others always as JPEG. */
+  photoTypeFromFormat?: boolean;
   sizeLimit?: FileSizeUse;
 }
 
 /** The five screens that attach documents, by route. */
 export const ATTACHMENT_PRESETS = {
-  applyDcl: { cameraDirection: 'rear', sizedGallery: true, titleCaseLabels: false, signatureCheck: true, sizeLimit: 'dclQuestionnaire' },
+  applyDcl: {
+    cameraDirection: 'rear',
+    sizedGallery: true,
+    titleCaseLabels: false,
+    signatureCheck: true,
+    photoTypeFromFormat: true,
+    sizeLimit: 'dclQuestionnaire',
+  },
   uploadDclDocuments: { cameraDirection: 'front', sizedGallery: true, titleCaseLabels: false, signatureCheck: false },
   orderConfirmation: { cameraDirection: 'front', sizedGallery: false, titleCaseLabels: true, signatureCheck: false },
   orderDocumentUpload: { cameraDirection: 'front', sizedGallery: false, titleCaseLabels: true, signatureCheck: false },
@@ -134,7 +144,8 @@ export class DocumentAttachment {
       this.alert(error instanceof Error ? error.message : String(error));
       return undefined;
     }
-    return this.checkedRecord(picture.base64, PHOTO_TYPE, picture.format, request);
+    const type = request.preset.photoTypeFromFormat ? photoTypeOf(picture.format) : PHOTO_TYPE;
+    return this.checkedRecord(picture.base64, type, picture.format, request);
   }
 
   /** "Choose from Files": the chosen file read as a data URL, typed by its header. */

@@ -29,6 +29,11 @@ export function documentBaseName(heading: string): string {
     .replace(/[^\p{L}]/gu, '');
 }
 
+/** A picture's type by the format the camera reports: a PNG stays PNG, anything else is JPEG. */
+export function photoTypeOf(format: string): FileType {
+  return format.toLowerCase() === 'png' ? { extension: 'png', mimeType: 'image/png' } : PHOTO_TYPE;
+}
+
 /** A chosen file's type, by the header of its data URL (the text before the first ","). */
 export function fileTypeFromDataUrl(dataUrl: string): FileType {
   const comma = dataUrl.indexOf(',');

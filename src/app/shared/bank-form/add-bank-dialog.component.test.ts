@@ -1,21 +1,21 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { LovSelection } from '../../core/models/master-data.models';
+import { SearchSelection } from '../../core/models/master-data.models';
 import { DialogDismissal } from '../dialog-dismissal';
 import { PostLoginGenericModalPage } from '../post-login-generic-modal/post-login-generic-modal.page';
 import { PostLoginSearchPagePage } from '../post-login-search-page/post-login-search-page.page';
 import { FakeAnswer, FakeServer, envelope, flush, lovAnswer } from '../testing/fake-server';
 
 const NO_SERVER = 'System unable to reach the server. Please try again later';
-const EASTERN: LovSelection = { lovDisplayValue: 'Eastern Commerce Bank', lovCode: 95 };
-const GULSHAN: LovSelection = { lovDisplayValue: 'Gulshan Avenue', lovCode: 95260101 };
-const DHANMONDI: LovSelection = { lovDisplayValue: 'Dhanmondi', lovCode: 95260102 };
+const EASTERN: SearchSelection = { lovDisplayValue: 'Eastern Commerce Bank', lovCode: 95 };
+const GULSHAN: SearchSelection = { lovDisplayValue: 'Gulshan Avenue', lovCode: 95260101 };
+const DHANMONDI: SearchSelection = { lovDisplayValue: 'Dhanmondi', lovCode: 95260102 };
 const ROUTING: Record<string, string> = { '95260101': '095261725', '95260102': '095260434' };
 
 interface OpenedList {
   options: { component: unknown; componentProps: Record<string, unknown>; cssClass: string; backdropDismiss: boolean };
-  close(result?: LovSelection): void;
+  close(result?: SearchSelection): void;
 }
 
 describe('Add-bank dialog (generic modal TYPE_10)', () => {
@@ -37,8 +37,8 @@ describe('Add-bank dialog (generic modal TYPE_10)', () => {
     };
     const modalController = {
       create: async (options: OpenedList['options']) => {
-        let close!: (result?: LovSelection) => void;
-        const dismissal = new Promise<{ data?: LovSelection }>((resolve) => (close = (data) => resolve({ data })));
+        let close!: (result?: SearchSelection) => void;
+        const dismissal = new Promise<{ data?: SearchSelection }>((resolve) => (close = (data) => resolve({ data })));
         lists.push({ options, close });
         return { present: async () => undefined, onDidDismiss: () => dismissal };
       },
@@ -73,7 +73,7 @@ describe('Add-bank dialog (generic modal TYPE_10)', () => {
     await settle();
   };
   /** Taps the chooser of a field and closes the list it opens with the given result. */
-  const choose = async (controlName: 'bankName' | 'branchName', result?: LovSelection) => {
+  const choose = async (controlName: 'bankName' | 'branchName', result?: SearchSelection) => {
     field(controlName).closest<HTMLElement>('.chooser')!.click();
     await settle();
     lists[lists.length - 1]?.close(result);
@@ -119,7 +119,7 @@ describe('Add-bank dialog (generic modal TYPE_10)', () => {
     expect(server.overlays).toBe(0);
   });
 
-  it.each<[string, LovSelection | undefined]>([
+  it.each<[string, SearchSelection | undefined]>([
     ['before any bank is chosen', undefined],
     ['after a bank typed into the list but not chosen', { lovDisplayValue: 'My Own Bank', lovCode: '' }],
   ])('asks for a bank first when Branch is tapped %s', async (_case, bank) => {

@@ -7,10 +7,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { CustomerBankAccount, LovSelection, SearchListType } from '../../core/models/master-data.models';
+import { CustomerBankAccount, SearchSelection, SearchListType } from '../../core/models/master-data.models';
 import { CommonService } from '../../core/services/common.service';
-import { BANKING_USER_ID, MasterDataService } from '../../core/services/master-data.service';
 import { BackToolbarComponent } from '../back-toolbar/back-toolbar.component';
+import { BANKING_USER_ID, MasterDataService } from '../behaviours/master-data.service';
 import { ReplyHandling, SERVICE_ERROR } from '../behaviours/reply-handling';
 import { DialogDismissal } from '../dialog-dismissal';
 import { PostLoginSearchPagePage } from '../post-login-search-page/post-login-search-page.page';
@@ -119,7 +119,7 @@ export class AddBankDialogComponent {
     this.form.controls.routingNo.setValue(String(list[0]?.lovDisplayValue ?? ''));
   }
 
-  private async pick(type: SearchListType, lovCodeInput: string | number): Promise<LovSelection | undefined> {
+  private async pick(type: SearchListType, lovCodeInput: string | number): Promise<SearchSelection | undefined> {
     const list = await this.modalController.create({
       component: PostLoginSearchPagePage,
       componentProps: { type, lovCodeInput },
@@ -127,7 +127,7 @@ export class AddBankDialogComponent {
       backdropDismiss: true,
     });
     await list.present();
-    const { data } = await list.onDidDismiss<LovSelection>();
+    const { data } = await list.onDidDismiss<SearchSelection>();
     return data;
   }
 }

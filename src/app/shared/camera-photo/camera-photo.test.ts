@@ -71,12 +71,14 @@ describe('camera photo with a size limit', () => {
     expect(alerts).toEqual(shownAlerts);
   });
 
-  it('asks the camera application for one editable photo at full quality, the front camera only when named', async () => {
+  it('asks the camera application for one editable photo at full quality unless the screen asks for less, the front camera only when named', async () => {
     await take();
     await take('front');
+    await cameraPhoto.takePicture({ unavailableMessage: 'No camera here', use: 'outletPhoto', quality: 90, size: 700 });
     expect(requests).toEqual([
       { source: 'camera', quality: 100, allowEditing: true, direction: undefined, saveToGallery: false },
       { source: 'camera', quality: 100, allowEditing: true, direction: 'front', saveToGallery: false },
+      { source: 'camera', quality: 90, allowEditing: true, size: 700, saveToGallery: false },
     ]);
   });
 

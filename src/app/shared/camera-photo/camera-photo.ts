@@ -14,6 +14,10 @@ export interface CameraPhotoOptions {
   unavailableMessage: string;
   /** Whose size limit applies. */
   use: FileSizeUse;
+  /** JPEG quality; 100 unless the screen asks for less. */
+  quality?: number;
+  /** Both sides in pixels; without it the full picture. */
+  size?: number;
 }
 
 export type CameraPhotoResult =
@@ -25,8 +29,8 @@ export type CameraPhotoResult =
   | { outcome: 'none' };
 
 /**
- * `takePicture`: one photo from the camera application (quality 100, editing
- * allowed, not saved to the gallery) with a size limit. The busy overlay appears
+ * `takePicture`: one photo from the camera application (quality 100 unless asked
+ * otherwise, editing allowed, not saved to the gallery) with a size limit. The busy overlay appears
  * only when the photo is still out after a second, and every way back hides it.
  */
 @Injectable({ providedIn: 'root' })
@@ -49,8 +53,9 @@ export class CameraPhoto {
     try {
       const picture = await this.camera.getPicture({
         source: 'camera',
-        quality: 100,
+        quality: options.quality ?? 100,
         allowEditing: true,
+        size: options.size,
         direction: options.direction,
         saveToGallery: false,
       });

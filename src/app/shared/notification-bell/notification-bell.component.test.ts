@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { API_PATHS } from '../../core/config/api-paths';
 import { NotificationItem } from '../../core/models/shared.models';
 import { StorageKeys } from '../../core/storage-keys';
-import { Answer, SignInFakes, envelope, settle, signInFakes } from '../../pages/sign-in/testing/sign-in-fakes';
+import { Answer, SignInFakes, envelope, settle, signInFakes } from '../testing/sign-in-fakes';
 import { BELL_PICTURES, NotificationBellComponent } from './notification-bell.component';
 
 const NO_SERVER = 'System unable to reach the server. Please try again later';

@@ -12,9 +12,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { LovItem, LovSelection, OrgSelection, SearchListType } from '../../core/models/master-data.models';
-import { BANKING_USER_ID, MasterDataLookup, MasterDataService } from '../../core/services/master-data.service';
+import { LovItem, SearchSelection, OrgSelection, SearchListType } from '../../core/models/master-data.models';
 import { BackToolbarComponent } from '../back-toolbar/back-toolbar.component';
+import { BANKING_USER_ID, MasterDataLookup, MasterDataService } from '../behaviours/master-data.service';
 import { DialogDismissal } from '../dialog-dismissal';
 
 /** The category of an organisation that has none. */
@@ -132,7 +132,7 @@ export class PostLoginSearchPagePage implements OnInit {
     this.close({ lovDisplayValue: this.searchText, lovCode: '' });
   }
 
-  close(result?: LovSelection | OrgSelection): void {
+  close(result?: SearchSelection | OrgSelection): void {
     void this.dialogDismissal.dismiss(this.host, result);
   }
 }

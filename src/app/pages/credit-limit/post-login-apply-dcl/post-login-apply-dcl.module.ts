@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginApplyDclPage } from './post-login-apply-dcl.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Apply Dcl' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginApplyDclPage }])],
 })
 export class PostLoginApplyDclPageModule {}

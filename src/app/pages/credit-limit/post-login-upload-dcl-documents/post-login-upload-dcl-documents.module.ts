@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginUploadDclDocumentsPage } from './post-login-upload-dcl-documents.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Upload Dcl Documents' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginUploadDclDocumentsPage }])],
 })
 export class PostLoginUploadDclDocumentsPageModule {}

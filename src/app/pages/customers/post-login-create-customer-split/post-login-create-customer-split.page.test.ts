@@ -5,7 +5,7 @@ import { BankCustomerMatch, CdhSoftRegData, SoftRegCustomerDraft } from '../../.
 import { HandOverValues, ReceivedParams } from '../../../core/navigation/hand-over';
 import { StorageKeys } from '../../../core/storage-keys';
 import { ACTION_ALERT_PICTURES } from '../../../shared/behaviours/action-alert';
-import { CustomerFakes, customerFakes, envelope, settle } from '../testing/customer-fakes';
+import { CustomerFakes, customerFakes, envelope, settle } from '../../../shared/testing/customer-fakes';
 import { PostLoginCreateCustomerSplitPage } from './post-login-create-customer-split.page';
 
 const BANK: BankCustomerMatch = {

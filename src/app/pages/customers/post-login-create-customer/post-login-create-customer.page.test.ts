@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { forensicDetail } from '../../../core/config/forensic-detail';
 import { SignInRecord } from '../../../core/models/core.models';
 import { StorageKeys } from '../../../core/storage-keys';
-import { CustomerFakes, customerFakes, envelope, settle } from '../testing/customer-fakes';
+import { CustomerFakes, customerFakes, envelope, settle } from '../../../shared/testing/customer-fakes';
 import { PostLoginCreateCustomerPage } from './post-login-create-customer.page';
 
 const SIGN_IN = { postLoginData: { userId: '10001', userRole: [{ roleId: '3', roleName: 'Outlet Manager' }] } } as SignInRecord;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CustomerFakes, customerFakes, envelope, settle } from '../testing/customer-fakes';
+import { CustomerFakes, customerFakes, envelope, settle } from '../../../shared/testing/customer-fakes';
 import { CUSTOMER_DETAIL_FILE, PostLoginCustomerDetailPage } from './post-login-customer-detail.page';
 
 describe('PostLoginCustomerDetailPage', () => {

@@ -4,7 +4,7 @@ import { CustomerListItem } from '../../../core/models/customers.models';
 import { ReceivedParams } from '../../../core/navigation/hand-over';
 import { StorageKeys } from '../../../core/storage-keys';
 import { BACK_TO_DASHBOARD } from '../../../shared/behaviours/home-and-back';
-import { CustomerFakes, customerFakes, envelope, settle } from '../testing/customer-fakes';
+import { CustomerFakes, customerFakes, envelope, settle } from '../../../shared/testing/customer-fakes';
 import { CUSTOMER_PHOTO_PLACEHOLDER, PostLoginCustomerListPage } from './post-login-customer-list.page';
 
 function customer(code: string, extra: Partial<CustomerListItem> = {}): CustomerListItem {

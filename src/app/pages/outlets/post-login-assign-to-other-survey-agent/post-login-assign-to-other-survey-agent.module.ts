@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginAssignToOtherSurveyAgentPage } from './post-login-assign-to-other-survey-agent.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Assign To Other Survey Agent' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginAssignToOtherSurveyAgentPage }])],
 })
 export class PostLoginAssignToOtherSurveyAgentPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginMerchantAssignToAnotherPage } from './post-login-merchant-assign-to-another.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Merchant Assign To Another' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginMerchantAssignToAnotherPage }])],
 })
 export class PostLoginMerchantAssignToAnotherPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginMerchantProfilePage } from './post-login-merchant-profile.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Merchant Profile' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginMerchantProfilePage }])],
 })
 export class PostLoginMerchantProfilePageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginMerchantSurveyCaptureImagePage } from './post-login-merchant-survey-capture-image.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Merchant Survey Capture Image' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginMerchantSurveyCaptureImagePage }])],
 })
 export class PostLoginMerchantSurveyCaptureImagePageModule {}

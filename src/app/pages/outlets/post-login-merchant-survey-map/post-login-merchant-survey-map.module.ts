@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginMerchantSurveyMapPage } from './post-login-merchant-survey-map.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Merchant Survey Map' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginMerchantSurveyMapPage }])],
 })
 export class PostLoginMerchantSurveyMapPageModule {}

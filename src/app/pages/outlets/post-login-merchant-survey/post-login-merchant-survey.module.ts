@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginMerchantSurveyPage } from './post-login-merchant-survey.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Merchant Survey' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginMerchantSurveyPage }])],
 })
 export class PostLoginMerchantSurveyPageModule {}

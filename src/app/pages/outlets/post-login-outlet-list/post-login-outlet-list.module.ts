@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginOutletListPage } from './post-login-outlet-list.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Outlet List' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginOutletListPage }])],
 })
 export class PostLoginOutletListPageModule {}

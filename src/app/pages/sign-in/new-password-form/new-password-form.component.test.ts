@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SignInFakes, signInFakes } from '../testing/sign-in-fakes';
+import { SignInFakes, signInFakes } from '../../../shared/testing/sign-in-fakes';
 import { NewPassword, NewPasswordFormComponent, createNewPasswordForm } from './new-password-form.component';
 
 describe('NewPasswordFormComponent', () => {

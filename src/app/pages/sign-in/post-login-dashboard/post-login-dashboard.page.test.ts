@@ -6,7 +6,7 @@ import { TaskCount } from '../../../core/models/dashboard.models';
 import { AppLifecycle } from '../../../core/platform/app';
 import { CommonService } from '../../../core/services/common.service';
 import { StorageKeys } from '../../../core/storage-keys';
-import { Answer, FakeCommonService, SignInFakes, envelope, settle, signInFakes } from '../testing/sign-in-fakes';
+import { Answer, FakeCommonService, SignInFakes, envelope, settle, signInFakes } from '../../../shared/testing/sign-in-fakes';
 import { EXIT_QUESTION_PRIORITY, PostLoginDashboardPage, availabilityMessage } from './post-login-dashboard.page';
 
 const NO_SERVER = 'System unable to reach the server. Please try again later';

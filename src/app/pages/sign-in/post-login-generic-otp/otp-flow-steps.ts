@@ -1,16 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Constants } from '../../../core/config/constants';
+import { DclApplication, WorkEmailStatus, WorkflowUpdateRequest } from '../../../core/models/credit-limit.models';
 import { CustomerListItem, SoftRegCustomerDraft } from '../../../core/models/customers.models';
 import { EkycConfirmationRequest } from '../../../core/models/ekyc.models';
 import {
   CreditLimitResult,
-  DclApplication,
   DeliveryConfirmationRequest,
   DeliveryOtpRequest,
   InterimPurchaseForm,
   PurchaseRequestResult,
-  WorkEmailStatus,
-  WorkflowUpdateRequest,
 } from '../../../core/models/otp.models';
 import { HandOver, HandOverValues } from '../../../core/navigation/hand-over';
 import { CommonService } from '../../../core/services/common.service';

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NotificationItem } from '../../../core/models/shared.models';
 import { PresentModalOptions, ResultModal } from '../../../shared/behaviours/result-modal';
 import { StorageKeys } from '../../../core/storage-keys';
-import { Answer, SignInFakes, envelope, settle, signInFakes } from '../testing/sign-in-fakes';
+import { Answer, SignInFakes, envelope, settle, signInFakes } from '../../../shared/testing/sign-in-fakes';
 import { PostLoginNotificationListPage } from './post-login-notification-list.page';
 
 const NO_SERVER = 'System unable to reach the server. Please try again later';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { StorageKeys } from '../../../core/storage-keys';
-import { SignInFakes, envelope, settle, signInFakes } from '../testing/sign-in-fakes';
+import { SignInFakes, envelope, settle, signInFakes } from '../../../shared/testing/sign-in-fakes';
 import { PostLoginResetPasswordPage } from './post-login-reset-password.page';
 
 const NEW = { password: 'Fresh#2025', confirmPassword: 'Fresh#2025' };

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { SignInRecord, UserObj } from '../../../core/models/core.models';
 import { MenuFile } from '../../../core/models/sign-in.models';
 import { StorageKeys } from '../../../core/storage-keys';
-import { SignInFakes, envelope, settle, signInFakes } from '../testing/sign-in-fakes';
+import { SignInFakes, envelope, settle, signInFakes } from '../../../shared/testing/sign-in-fakes';
 import { PreLoginFirstSignUpPage } from './pre-login-first-sign-up.page';
 
 const PASSWORD = 'Velq@1234';

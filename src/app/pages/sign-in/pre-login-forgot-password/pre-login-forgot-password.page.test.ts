@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { StorageKeys } from '../../../core/storage-keys';
-import { SignInFakes, envelope, signInFakes } from '../testing/sign-in-fakes';
+import { SignInFakes, envelope, signInFakes } from '../../../shared/testing/sign-in-fakes';
 import { PreLoginForgotPasswordPage } from './pre-login-forgot-password.page';
 
 describe('PreLoginForgotPasswordPage', () => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ReceivedParams } from '../../../core/navigation/hand-over';
 import { StorageKeys } from '../../../core/storage-keys';
-import { SignInFakes, envelope, settle, signInFakes } from '../testing/sign-in-fakes';
+import { SignInFakes, envelope, settle, signInFakes } from '../../../shared/testing/sign-in-fakes';
 import { PreLoginResetPasswordPage } from './pre-login-reset-password.page';
 
 const NEW = { password: 'Fresh#2025', confirmPassword: 'Fresh#2025' };

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeServer, envelope, lovAnswer } from '../../shared/testing/fake-server';
+import { FakeServer, envelope, lovAnswer } from '../testing/fake-server';
 import { MasterDataService } from './master-data.service';
 
 const PROFESSIONS = [{ lovCode: 'GS', lovDisplayValue: 'Government Service' }];

@@ -1,16 +1,17 @@
 /**
- * Test doubles for the customer screens' unit tests, on top of the sign-in
- * screens' fakes: the real reply handling runs over the fake API client, and the
- * common service also records the dashboard root and holds an app status.
+ * Test doubles for the unit tests of screens inside a process (a registration, an
+ * application, an order), on top of the screen fakes of sign-in-fakes.ts: the real
+ * reply handling runs over the fake API client, the common service also records the
+ * dashboard root and holds an app status, and leaving asks for confirmation.
  * Only the tests import this file.
  */
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { AppStatus } from '../../../core/models/core.models';
-import { CommonService } from '../../../core/services/common.service';
-import { LeaveProcessConfirm } from '../../../shared/behaviours/leave-process-confirm';
-import { FakeCommonService, SignInFakes, signInFakes } from '../../sign-in/testing/sign-in-fakes';
+import { AppStatus } from '../../core/models/core.models';
+import { CommonService } from '../../core/services/common.service';
+import { LeaveProcessConfirm } from '../behaviours/leave-process-confirm';
+import { FakeCommonService, SignInFakes, signInFakes } from './sign-in-fakes';
 
-export { envelope, settle } from '../../sign-in/testing/sign-in-fakes';
+export { envelope, settle } from './sign-in-fakes';
 
 export const ALL_FLAGS: AppStatus = {
   activeB2b: true,

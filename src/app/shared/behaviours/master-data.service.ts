@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LovItem, MasterDataPayload, MasterDataRequest, MasterDataType } from '../models/master-data.models';
-import { ReplyHandling, ReplyResult } from '../../shared/behaviours/reply-handling';
+import { LovItem, MasterDataPayload, MasterDataRequest, MasterDataType } from '../../core/models/master-data.models';
+import { ReplyHandling, ReplyResult } from './reply-handling';
 
 /** The look-ups of `populateMasterData`, by what they list. */
 export type MasterDataLookup =

@@ -1,5 +1,5 @@
 /**
- * Test doubles for the sign-in screens' unit tests: the common service with an
+ * Test doubles for the screens' unit tests: the common service with an
  * in-memory store, an API client answered per operation, and recording stand-ins
  * for navigation, dialogs and the browser. Only the tests import this file.
  */
@@ -8,18 +8,18 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
-import { API_PATHS, ApiPathKey } from '../../../core/config/api-paths';
-import { Constants } from '../../../core/config/constants';
-import { ResponseEnvelope } from '../../../core/models/core.models';
-import { MenuFile } from '../../../core/models/sign-in.models';
-import { HandOver, HandOverValues, ReceivedParams } from '../../../core/navigation/hand-over';
-import { ExternalBrowser } from '../../../core/platform/browser';
-import { SoftKeyboard } from '../../../core/platform/keyboard';
-import { CommonDataService } from '../../../core/services/common-data.service';
-import { CommonService } from '../../../core/services/common.service';
-import { ActionAlert, ActionAlertOptions } from '../../../shared/behaviours/action-alert';
-import { BackTarget, HomeAndBack } from '../../../shared/behaviours/home-and-back';
-import { ResultModal } from '../../../shared/behaviours/result-modal';
+import { API_PATHS, ApiPathKey } from '../../core/config/api-paths';
+import { Constants } from '../../core/config/constants';
+import { ResponseEnvelope } from '../../core/models/core.models';
+import { MenuFile } from '../../core/models/sign-in.models';
+import { HandOver, HandOverValues, ReceivedParams } from '../../core/navigation/hand-over';
+import { ExternalBrowser } from '../../core/platform/browser';
+import { SoftKeyboard } from '../../core/platform/keyboard';
+import { CommonDataService } from '../../core/services/common-data.service';
+import { CommonService } from '../../core/services/common.service';
+import { ActionAlert, ActionAlertOptions } from '../behaviours/action-alert';
+import { BackTarget, HomeAndBack } from '../behaviours/home-and-back';
+import { ResultModal } from '../behaviours/result-modal';
 
 /** One line per thing the user would notice, in order. */
 export type Event =
