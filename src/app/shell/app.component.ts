@@ -53,13 +53,13 @@ export class AppComponent implements OnInit, SideMenuHost {
   private readonly device = inject(DeviceInfo);
   private readonly nativeSplashScreen = inject(NativeSplashScreen);
   private readonly appLifecycle = inject(AppLifecycle);
+  private readonly injector = inject(Injector);
 
   readonly menuResponse = signal<MenuItem[]>([]);
   readonly menus = signal<MenuItem[]>([]);
   readonly selectedMenu = signal(HOME);
   readonly userName = signal('');
   readonly emailId = signal('');
-  private readonly injector = inject(Injector);
   private readonly sideMenuContainer = viewChild.required('sideMenu', { read: ViewContainerRef });
   private sideMenuShown = false;
   private destroyed = false;
