@@ -45,9 +45,14 @@ test.describe('each role sees its own home', () => {
     expect(tiles[3].trim()).toBe('Coming Soon');
     expect(tiles[5]).toContain('45,500');
     await expect(dashboard.locator('.quick-link')).toHaveText(['VYN Calculator', 'Create New Customer', 'Search Customer']);
-    // Counts of "0" get no card.
-    await expect(dashboard.getByTestId('order-task')).toHaveCount(3);
-    expect(await cardTexts(dashboard.getByTestId('order-task'))).toEqual(['Pending for Delivery 2', 'Pending for Documents Approval 1', 'Loan Application Form 3']);
+    // The counts are the open tasks of the outlet's orders; "0" (no new order) gets no card.
+    await expect(dashboard.getByTestId('order-task')).toHaveCount(4);
+    expect(await cardTexts(dashboard.getByTestId('order-task'))).toEqual([
+      'Pending for Delivery 2',
+      'Pending for Delivery Confirmation 7',
+      'Loan Application Form 3',
+      'Pending for Documents Approval 2',
+    ]);
     await expect(dashboard.getByText('Outlet Activation')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
@@ -81,8 +86,8 @@ test.describe('each role sees its own home', () => {
 
   test('a Delivery Agent: the calculator link and its delivery tasks, no tiles', async ({ page }) => {
     const dashboard = await openDashboard(page, 'da@velq.test');
-    await expect(dashboard.getByTestId('order-task')).toHaveCount(1);
-    expect(await cardTexts(dashboard.getByTestId('order-task'))).toEqual(['Pending for Delivery 4']);
+    await expect(dashboard.getByTestId('order-task')).toHaveCount(2);
+    expect(await cardTexts(dashboard.getByTestId('order-task'))).toEqual(['Pending for Delivery 2', 'Documents to Submit 7']);
     await expect(dashboard.locator('.quick-link')).toHaveText(['VYN Calculator']);
     await expect(dashboard.getByText('Sales Dashboard')).toHaveCount(0);
     await expect(dashboard.locator('.tile')).toHaveCount(0);
@@ -134,7 +139,7 @@ test('a task card stores its task count and opens the task list; back on the das
 
   await page.goBack();
   await expect(page).toHaveURL(/\/post-login-dashboard$/);
-  await expect(dashboard.getByTestId('order-task')).toHaveCount(3);
+  await expect(dashboard.getByTestId('order-task')).toHaveCount(4);
   expect(await gateway.requests('getDashboardByRole')).toHaveLength(1);
   expect(await gateway.requests('checkAppStatus')).toHaveLength(1);
 });
@@ -215,7 +220,7 @@ test.describe('the app status gate', () => {
     await expect(alert).toContainText('New EMI plans from Monday');
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(alert).toHaveCount(0);
-    await expect(dashboard.getByTestId('order-task')).toHaveCount(3);
+    await expect(dashboard.getByTestId('order-task')).toHaveCount(4);
     await page.waitForTimeout(500);
     await expect(alert).toHaveCount(0);
     expect(await gateway.requests('checkAppStatus')).toHaveLength(1);

@@ -164,7 +164,8 @@ test('purchase request: a check lost in transport can be retried, and the order 
   await expect(page).toHaveURL(/\/post-login-interim-purchase-form-loan\?section=orderConfirmation&orderId=ORD50001$/);
   expect(await gateway.requests('validateOTP')).toHaveLength(2);
   expect((await gateway.requests('submitPurchaseRequest')).map((request) => request.body)).toEqual([form]);
-  expect(await readStored(page, 'interimPurchaseForm')).toEqual(form);
+  // Once sent, the request (with the customer's address and account) is not kept.
+  expect(await readStored(page, 'interimPurchaseForm')).toBeUndefined();
 });
 
 test.describe('the other flows', () => {
@@ -222,19 +223,17 @@ test.describe('the other flows', () => {
     await expect(screen(page).getByRole('button', { name: 'Skip' })).toHaveCount(0);
     await pasteCode(page, '123456');
     await expect(page).toHaveURL(/\/post-login-interim-purchase-form-loan\?section=checkOut$/);
-    await expect(page.locator('ion-alert')).toContainText('Your work email is verified');
+    // The checkout reloads its data behind the message; without a customer record it has its own alert.
+    await expect(page.locator('ion-alert', { hasText: 'Your work email is verified' })).toBeVisible();
     expect((await gateway.requests('updateWorkEmailVerificationStatus')).map((request) => request.body)).toEqual([{ dclId: 'DCL-77' }]);
   });
 
   test('delivery confirmation by a Delivery Agent: the code confirms the delivery and the dashboard follows', async ({ page }) => {
-    const reqForOtp = { userId: '10006', orderId: 'ORD50009', mobileNo: '01611000001' };
+    // A seeded order out for delivery to its customer's number.
+    const reqForOtp = { userId: '10006', orderId: 'ORD40103', mobileNo: '01636000003' };
+    const daDocuments = JSON.stringify({ daDocuments: [{ lovCode: 'EASC', lovDisplayValue: 'E-Agreement Signed Copy', isChecked: true }] });
     await signIn(page, 'da@velq.test');
-    await openOtpScreen(page, {
-      orderParam: true,
-      reqForOtp,
-      action: 'submitDocumentsToOm',
-      daDocuments: JSON.stringify({ daDocuments: [{ lovCode: 'DV1', lovDisplayValue: 'Signed delivery note', isChecked: true }] }),
-    });
+    await openOtpScreen(page, { orderParam: true, reqForOtp, action: 'submitDocumentsToOm', daDocuments });
     await expect(screen(page).locator('.otp-submit')).toHaveText('Confirm');
     expect((await gateway.requests('generateOtpForDeliveryConfirmation')).map((request) => request.body)).toEqual([reqForOtp]);
 
@@ -244,8 +243,8 @@ test.describe('the other flows', () => {
     await closeDialog(page, 'Delivery confirmed successfully');
     await expect(page).toHaveURL(/\/post-login-dashboard$/);
     expect((await gateway.requests('confirmDelivery')).map((request) => request.body)).toEqual([
-      { userId: '10006', orderId: 'ORD50009', otp: '000000', action: 'submitDocumentsToOm', remark: 'Delivery Done' },
-      { userId: '10006', orderId: 'ORD50009', otp: '123456', action: 'submitDocumentsToOm', remark: 'Delivery Done' },
+      { userId: '10006', orderId: 'ORD40103', otp: '000000', action: 'submitDocumentsToOm', remark: 'Delivery Done', customParam4: daDocuments },
+      { userId: '10006', orderId: 'ORD40103', otp: '123456', action: 'submitDocumentsToOm', remark: 'Delivery Done', customParam4: daDocuments },
     ]);
   });
 });

@@ -1,13 +1,15 @@
 // Customers: the search by NID, the NID de-duplication against the app's customers
 // and the bank's records, contact-update requests and the two registrations.
 //
-// State: `customers` (the app's customers, searched by NID; a registration adds
+// State: `customers` (the app's customers, searched by NID, or only those with orders at
+// the user's outlet; a registration adds
 // one in status "EP"), `bankCustomers` (the bank's records the NID check matches),
 // `contactUpdates` and `submittedCustomers` (what the app sent, for the tests).
 // The customers' contacts are added to `customerContacts`, which the user check
 // of the sign-in handlers reads.
 import { fail, ok } from '../lib/envelope.mjs';
 import { fixtureFamily } from '../lib/fixtures.mjs';
+import { channelOrders, staffUser } from '../lib/order-store.mjs';
 
 const NID_RULE = /^(\d{10}|\d{13}|\d{17})$/;
 const MOBILE_RULE = /^\d{11}$/;
@@ -57,11 +59,20 @@ function invalidRegistration(body) {
   return undefined;
 }
 
+/**
+ * With `isOrderPlaced` "Y" only the customers who placed an order at the signed-in
+ * user's outlet are found (the order store's orders).
+ */
 function getCustomerList({ body, state }) {
   const criterion = body.searchCriteria?.[0];
   if (criterion?.searchType !== 'nid') return fail('1', 'searchType must be "nid"');
+  if (body.isOrderPlaced !== 'Y' && body.isOrderPlaced !== 'N') return fail('400', 'isOrderPlaced must be "Y" or "N"');
   const wanted = text(criterion.searchValue);
-  const customerList = wanted ? state.customers.filter((customer) => customer.customerNid.includes(wanted)) : [];
+  const channelId = body.isOrderPlaced === 'Y' ? staffUser(body.userId)?.channelId : undefined;
+  const placedOrder = (customer) => channelOrders(state, channelId).some((entry) => entry.customerId === text(customer.customerId));
+  const customerList = wanted
+    ? state.customers.filter((customer) => customer.customerNid.includes(wanted) && (body.isOrderPlaced === 'N' || (channelId && placedOrder(customer))))
+    : [];
   if (customerList.length === 0) return fail('1', 'No customer found with this NID');
   return ok({ customerList: structuredClone(customerList) });
 }

@@ -3,13 +3,15 @@
 // notifications (paged, marked read one by one).
 //
 // State: `appStatus` (the payload) with `appStatusCode` ("Success" unless a test
-// changes it), `dashboardTiles` (role name → tiles), `taskCounts` (role id → entries),
+// changes it), `dashboardTiles` (role name → tiles), `taskCounts` (role id → entries, when
+// a test fixes them; otherwise the counts are those of the order store),
 // `collectionTasks` (agent's user id → customers), `pendingOutletCounts` (assignee id →
 // count), `notifications` (user id → entries, newest first), `savedDeviceIds` (user id →
 // push token) and `dashboardRefusals` (operation → {errorCode, errorMessage}: the next
 // replies of that operation refuse with it, for the unhappy paths).
 import { fail, ok } from '../lib/envelope.mjs';
 import { fixture } from '../lib/fixtures.mjs';
+import { staffUser, taskCounts } from '../lib/order-store.mjs';
 
 const PAGE_LIMIT = 50;
 
@@ -25,7 +27,7 @@ export function initState(state) {
   };
   state.appStatusCode = 'Success';
   state.dashboardTiles = data.tiles;
-  state.taskCounts = data.taskCounts;
+  state.taskCounts = {};
   state.collectionTasks = data.collectionTasks;
   state.pendingOutletCounts = data.pendingOutletCounts;
   state.notifications = data.notifications;
@@ -54,7 +56,11 @@ function getDashboardByRole({ body, state }) {
 
 function getTaskListCount({ body, state }) {
   if (!text(body.assignedTo) || !text(body.assignedToRole)) return fail('400', 'assignedTo and assignedToRole are required');
-  return refusal(state, 'getTaskListCount') ?? ok({ taskCount: state.taskCounts[text(body.assignedToRole)] ?? [] }, 'Success');
+  const refused = refusal(state, 'getTaskListCount');
+  if (refused) return refused;
+  const user = staffUser(body.assignedTo);
+  const counted = user && user.roleId === text(body.assignedToRole) ? taskCounts(state, user.channelId, user.roleName) : [];
+  return ok({ taskCount: state.taskCounts[text(body.assignedToRole)] ?? counted }, 'Success');
 }
 
 function getCollectionAgentTaskList({ body, state }) {

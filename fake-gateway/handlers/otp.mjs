@@ -1,13 +1,15 @@
 // One-time passwords and the requests that follow a verified code: the e-KYC
-// confirmation, the purchase request, the work e-mail status and the delivery
-// confirmation. The credit-limit saves that follow a code are in credit-limit.mjs.
+// confirmation, the purchase request and the work e-mail status. The credit-limit
+// saves that follow a code are in credit-limit.mjs; the delivery code and its
+// confirmation work the order store (orders.mjs).
 //
-// Every code this gateway sends is the demo code; a code is only accepted for a
-// number, address or order to which one was sent.
+// Every code this gateway sends is the demo code (`otpDemoCode`, also read by the
+// delivery confirmation); a code is only accepted for a number or address to which
+// one was sent.
 //
-// State: `otpDemoCode`, `otpIssued` (keys that were sent a code), `deliveryOtpIssued`
-// (order ids), `ekycVerifiedCustomers`, `workEmailVerifiedDclIds`, `purchaseRequests` and `confirmedDeliveries`;
-// a purchase request places an order in the order store.
+// State: `otpDemoCode`, `otpIssued` (keys that were sent a code), `ekycVerifiedCustomers`,
+// `workEmailVerifiedDclIds` and `purchaseRequests`; a purchase request places an order in
+// the order store.
 import { fail, ok } from '../lib/envelope.mjs';
 import { placeOrder } from '../lib/order-store.mjs';
 
@@ -15,17 +17,14 @@ export const DEMO_OTP = '123456';
 
 const OTP_MODES = ['B', 'M', 'E'];
 const OTP_TYPES = ['EKYC', 'DCL', 'PP', 'SR'];
-const DELIVERY_ACTIONS = ['confirmDelivery', 'submitDocumentsToOm'];
 const WRONG_CODE = 'Invalid OTP. Please enter the correct OTP';
 
 export function initState(state) {
   state.otpDemoCode = DEMO_OTP;
   state.otpIssued = [];
-  state.deliveryOtpIssued = [];
   state.ekycVerifiedCustomers = [];
   state.workEmailVerifiedDclIds = [];
   state.purchaseRequests = [];
-  state.confirmedDeliveries = [];
 }
 
 const text = (value) => (value === undefined || value === null ? '' : String(value));
@@ -68,32 +67,14 @@ function updateWorkEmailVerificationStatus({ body, state }) {
 
 function submitPurchaseRequest({ body, state }) {
   if (Object.keys(body).length === 0) return fail('1', 'The purchase request is empty');
+  // A pay-later purchase may not finance more than the customer's available limit.
+  const customer = (state.customers ?? []).find((c) => text(c.customerId) === text(body.customerId));
+  if (body.purchaseMode?.lovCode === 'VPY' && Number(body.loanDetails?.loanAmount ?? 0) > Number(customer?.dclAvailableValue ?? 0)) {
+    return fail('1', 'The loan amount exceeds the available VYN Limit of the customer');
+  }
   const { orderId } = placeOrder(state, body).order;
   state.purchaseRequests.push({ orderId, request: structuredClone(body) });
   return ok({ orderId }, 'Purchase request submitted');
-}
-
-function generateOtpForDeliveryConfirmation({ body, state }) {
-  const orderId = text(body.orderId);
-  if (!orderId) return fail('1', 'Order not found');
-  if (!text(body.mobileNo)) return fail('1', 'Customer mobile number is missing');
-  if (!state.deliveryOtpIssued.includes(orderId)) state.deliveryOtpIssued.push(orderId);
-  return ok(null, 'success');
-}
-
-function confirmDelivery({ body, state }) {
-  const orderId = text(body.orderId);
-  if (!orderId) return fail('1', 'Order not found');
-  if (!DELIVERY_ACTIONS.includes(body.action)) return fail('400', `action must be one of ${DELIVERY_ACTIONS.join(', ')}`);
-  const otp = text(body.otp);
-  // An Outlet Manager approving a Delivery Agent's documents sends no code.
-  const approval = otp === '' && body.action === 'confirmDelivery';
-  if (!approval) {
-    if (!state.deliveryOtpIssued.includes(orderId)) return fail('1', 'OTP has expired or was not generated. Please resend OTP');
-    if (otp !== state.otpDemoCode) return fail('1', WRONG_CODE);
-  }
-  state.confirmedDeliveries.push({ orderId, action: body.action });
-  return ok(null, 'success');
 }
 
 export const handlers = {
@@ -102,6 +83,4 @@ export const handlers = {
   ekycVerified,
   updateWorkEmailVerificationStatus,
   submitPurchaseRequest,
-  generateOtpForDeliveryConfirmation,
-  confirmDelivery,
 };

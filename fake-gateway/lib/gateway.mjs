@@ -253,7 +253,9 @@ export async function createGateway({ settings, tokenTtlMs = 30 * 60 * 1000 }) {
       res.writeHead(204);
       return res.end();
     }
-    const url = new URL(req.url, 'http://gateway');
+    // Joined, not resolved: a path that begins with "//" (the merchant-details operation) would
+    // otherwise be read as another host.
+    const url = new URL(`http://gateway${req.url}`);
     try {
       if (url.pathname.startsWith('/admin/')) return await admin(req, res, url);
       const operation = operationForPath(url.pathname);

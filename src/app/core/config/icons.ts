@@ -26,6 +26,25 @@ export const ICONS = {
   addCircleSrc: './assets/icon/add_circle.png',
   activeDocSrc: './assets/icon/active-doc.svg',
   dclEmptySrc: './assets/icon/dcl-empty.svg',
+
+  // Credit-limit start, deposit security and calculators.
+  thumbsUpSrc: './assets/icon/thumbs_up.svg',
+  congratulationsSrc: './assets/icon/congratulations_green.svg',
+  dclSubmittedSrc: './assets/icon/DclSubmitted.png',
+
+  // Purchase.
+  emptyCartImgSrc: './assets/icon/cart_empt.svg',
+  vynLogoImgSrc: './assets/icon/vyn-icon.png',
+  retakeOfferImgSrc: './assets/icon/Retake_purchase.svg',
+  addCardImgSrc: './assets/icon/Add-2.svg',
+
+  // Order work.
+  docToUploadSrc: './assets/icon/red_circle.svg',
+  docUploadedSrc: './assets/icon/check_circle.svg',
+  docReadOnlySrc: './assets/icon/Default-doc.svg',
+  docRemovedSrc: './assets/icon/red-info.svg',
+  searchFilterSrc: './assets/icon/Searchfilter.png',
+  customerPhotoPlaceholderSrc: './assets/icon/customerPics.png',
 } as const;
 
 export type Icons = typeof ICONS;

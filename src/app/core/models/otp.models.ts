@@ -53,6 +53,8 @@ export interface DeliveryConfirmationRequest {
   /** As the order task screen handed it over (empty when absent). */
   action: string;
   remark: 'Delivery Done';
+  /** The Delivery Agent's ticked documents (the JSON text handed over), only when there are any. */
+  customParam4?: string;
 }
 
 /** The payload of `updateWorkFlow`. */
@@ -61,13 +63,5 @@ export interface CreditLimitResult {
   indicativeCreditLimit: number | string | null;
 }
 
-/**
- * The checkout's purchase request under `interimPurchaseForm`. The OTP screen
- * posts it unchanged and reads none of its fields.
- */
-export type InterimPurchaseForm = Readonly<Record<string, unknown>>;
-
-/** The payload of `submitPurchaseRequest`. */
-export interface PurchaseRequestResult {
-  orderId: string | number;
-}
+// The checkout's purchase request, which the OTP screen posts unchanged, and its answer.
+export type { InterimPurchaseForm, PurchaseRequestResult } from './purchase.models';

@@ -285,8 +285,9 @@ describe('CommonService', () => {
     expect(seen).toEqual(['menu', 'user']);
   });
 
-  it('logs out: removes the sign-in keys only, clears the token and roots to sign-in with the alert', async () => {
+  it('logs out: removes the sign-in keys and an unsent purchase request only, clears the token and roots to sign-in with the alert', async () => {
     await service.store(StorageKeys.postLoginData, { token: 't' });
+    await service.store(StorageKeys.interimPurchaseForm, { bankInfo: { accountNumber: '0012345678901' } });
     await service.store(StorageKeys.fcmTokenSaved, 'Y');
     await service.store(StorageKeys.isActive, 'A');
     await service.store(StorageKeys.cusData, { customerId: 'C-1' });

@@ -326,6 +326,8 @@ export class CommonService {
     void this.removeStorageItem(StorageKeys.postLoginData);
     void this.removeStorageItem(StorageKeys.fcmTokenSaved);
     void this.removeStorageItem(StorageKeys.isActive);
+    // A purchase request not sent yet holds a customer's address and bank account.
+    void this.removeStorageItem(StorageKeys.interimPurchaseForm);
     this.constants.access_token = '';
     this.constants.postLoginCheck = false;
     void this.navCtrl.navigateRoot(SIGN_IN);

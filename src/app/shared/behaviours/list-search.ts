@@ -64,3 +64,9 @@ export class ListSearch<T> {
     return [...this.full];
   }
 }
+
+/** The prefix filter of list values: the entries whose display value begins with the text, in any case. */
+export function prefixFilter<T extends { lovDisplayValue?: string }>(items: readonly T[], text: string): T[] {
+  const wanted = text.toLowerCase();
+  return items.filter((item) => String(item.lovDisplayValue ?? '').toLowerCase().startsWith(wanted));
+}

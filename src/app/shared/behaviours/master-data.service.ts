@@ -16,7 +16,7 @@ export type MasterDataLookup =
   | 'allOrganisations';
 
 /** The codes of the lists of values ("L"). */
-export type LovTypeCode = 'SP' | 'YOE' | 'JGRD' | 'LD' | 'CMP' | 'CAB' | 'MFS';
+export type LovTypeCode = 'SP' | 'YOE' | 'JGRD' | 'LD' | 'CMP' | 'CAB' | 'MFS' | 'DVDA';
 
 interface LookupDefinition {
   masterDataType: MasterDataType;

@@ -109,6 +109,9 @@ describe('ReplyHandling', () => {
     ['no overlay', { noOverlay: true }, 'status401', null],
     ['silent on refusal', { silentOnRefusal: true }, 'refused', null],
     ['silent on refusal', { silentOnRefusal: true }, 'status500', [NO_SERVER, undefined]],
+    ['silent on failure', { silentOnFailure: true }, 'status0', null],
+    ['silent on failure', { silentOnFailure: true }, 'status500', null],
+    ['silent on failure', { silentOnFailure: true }, 'refused', ['Customer not found', 'ServiceError']],
   ])('%s: a %s reply shows %j', async (_name, options, outcome, alert) => {
     await run(outcome, options);
     expect(alerts).toEqual(alert ? [alert] : []);

@@ -49,6 +49,8 @@ export interface ReplyOptions<T> {
   messageOn401?: string;
   /** A refused reply shows nothing (checks whose failure only leaves things as they were). */
   silentOnRefusal?: boolean;
+  /** A transport failure shows nothing either, whatever its status (such background checks). */
+  silentOnFailure?: boolean;
   /** The kind of every alert of this request, when not the common ones. */
   alertKind?: string;
 }
@@ -130,6 +132,7 @@ export class ReplyHandling {
   }
 
   private transportFailure<T>(status: number, options: ReplyOptions<T>): void {
+    if (options.silentOnFailure) return;
     if (status === 401) {
       if (options.messageOn401 !== undefined) {
         void this.commonService.presentAlert(options.messageOn401, options.alertKind);

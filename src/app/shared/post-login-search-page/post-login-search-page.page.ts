@@ -14,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { LovItem, SearchSelection, OrgSelection, SearchListType } from '../../core/models/master-data.models';
 import { BackToolbarComponent } from '../back-toolbar/back-toolbar.component';
+import { prefixFilter } from '../behaviours/list-search';
 import { BANKING_USER_ID, MasterDataLookup, MasterDataService } from '../behaviours/master-data.service';
 import { DialogDismissal } from '../dialog-dismissal';
 
@@ -106,8 +107,7 @@ export class PostLoginSearchPagePage implements OnInit {
   }
 
   private filter(): void {
-    const wanted = this.searchText.toLowerCase();
-    this.shown.set(this.loaded.filter((item) => String(item.lovDisplayValue ?? '').toLowerCase().startsWith(wanted)));
+    this.shown.set(prefixFilter(this.loaded, this.searchText));
   }
 
   choose(item: LovItem): void {

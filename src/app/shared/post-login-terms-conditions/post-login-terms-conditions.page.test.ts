@@ -75,6 +75,16 @@ describe('PostLoginTermsConditionsPage', () => {
     expect(dismissed).toEqual([{ isAccepted: true }]);
   });
 
+  it.each<[string, FakeAnswer]>([
+    ['no content element', { items: [] } as unknown as FakeAnswer],
+    ['a portal that cannot be reached', { status: 0 }],
+  ])('records no acceptance when it showed %s', async (_case, reply) => {
+    const root = await open(reply, true);
+    expect((acceptButton(root) as HTMLIonButtonElement).disabled).toBe(true);
+    fixture.componentInstance.accept();
+    expect(dismissed).toEqual([]);
+  });
+
   it.each([false, undefined])('opened with purchaseTnC %s offers no acceptance; the back button closes with no data', async (purchaseTnC) => {
     const root = await open(portalAnswer('<p>Terms</p>'), purchaseTnC);
     expect(acceptButton(root)).toBeUndefined();

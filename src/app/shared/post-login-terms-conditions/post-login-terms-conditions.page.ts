@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -47,8 +47,9 @@ export class PostLoginTermsConditionsPage implements OnInit {
   // A plain input: openers hand it over as the dialog's component property.
   @Input() purchaseTnC?: boolean;
 
-  /** The portal's content, once it has arrived. */
   readonly termsHtml = signal('');
+  /** Acceptance means the terms were read: only real content can be accepted. */
+  readonly termsShown = computed(() => this.termsHtml() !== '' && this.termsHtml() !== NO_CONTENT);
   readonly headerLogo = HEADER_LOGO;
 
   ngOnInit(): void {
@@ -78,6 +79,7 @@ export class PostLoginTermsConditionsPage implements OnInit {
   }
 
   accept(): void {
+    if (!this.termsShown()) return;
     const acceptance: TermsAcceptance = { isAccepted: true };
     void this.dialogDismissal.dismiss(this.host, acceptance);
   }

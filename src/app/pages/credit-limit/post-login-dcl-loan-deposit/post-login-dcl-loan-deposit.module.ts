@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginDclLoanDepositPage } from './post-login-dcl-loan-deposit.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Dcl Loan Deposit' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginDclLoanDepositPage }])],
 })
 export class PostLoginDclLoanDepositPageModule {}

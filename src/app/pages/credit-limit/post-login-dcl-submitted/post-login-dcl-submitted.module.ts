@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginDclSubmittedPage } from './post-login-dcl-submitted.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Dcl Submitted' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginDclSubmittedPage }])],
 })
 export class PostLoginDclSubmittedPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginEmiCalculatePage } from './post-login-emi-calculate.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Emi Calculate' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginEmiCalculatePage }])],
 })
 export class PostLoginEmiCalculatePageModule {}

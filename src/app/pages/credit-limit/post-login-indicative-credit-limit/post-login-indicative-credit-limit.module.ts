@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginIndicativeCreditLimitPage } from './post-login-indicative-credit-limit.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Indicative Credit Limit' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginIndicativeCreditLimitPage }])],
 })
 export class PostLoginIndicativeCreditLimitPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginProceedDclPage } from './post-login-proceed-dcl.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Proceed Dcl' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginProceedDclPage }])],
 })
 export class PostLoginProceedDclPageModule {}

@@ -1,95 +1,24 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
-import { HandOver, HandOverValues, ReceivedParams } from '../../../core/navigation/hand-over';
+import { HandOver } from '../../../core/navigation/hand-over';
 import { CameraPreviewBridge, PreviewStart } from '../../../core/platform/camera-preview';
 import { CommonDataService } from '../../../core/services/common-data.service';
 import { CommonService } from '../../../core/services/common.service';
 import { FakeServer } from '../../../shared/testing/fake-server';
+import { FakeHandOver, FakeScreenCommonService } from '../../../shared/testing/screen-fakes';
 
 /** The signed-in user and the current customer that every e-KYC screen reads. */
 export const SIGNED_IN = { email: 'om@velq.test', token: 't', menuResponse: [], postLoginData: { userId: '10001' } };
 export const CUSTOMER = { customerId: 'C-77', customerMobNo: '01811000001', customerName: 'Ayesha Siddiqua' };
 
-/**
- * The common service of the e-KYC tests: an in-memory store (values kept as copies,
- * operations in issue order) and a record of overlays, alerts and confirmations.
- */
-export class FakeCommonService {
-  readonly stored = new Map<string, unknown>();
-  readonly alerts: [string, string | undefined][] = [];
-  readonly confirms: [string, string | undefined][] = [];
-  readonly log: string[] = [];
-  overlays = 0;
-  dashboardRoots = 0;
-
+/** The common service of the e-KYC tests, holding the signed-in user and the customer at first. */
+export class FakeCommonService extends FakeScreenCommonService {
   constructor(initial: Record<string, unknown> = { cusData: CUSTOMER, postLoginData: SIGNED_IN }) {
-    for (const [key, value] of Object.entries(initial)) this.stored.set(key, structuredClone(value));
-  }
-
-  async store(key: string, value: unknown): Promise<void> {
-    this.stored.set(key, structuredClone(value));
-  }
-
-  async get<T>(key: string): Promise<T | undefined> {
-    const value = this.stored.get(key);
-    return value === undefined ? undefined : (structuredClone(value) as T);
-  }
-
-  async removeStorageItem(key: string): Promise<void> {
-    this.stored.delete(key);
-  }
-
-  async presentLoading(): Promise<void> {
-    this.overlays++;
-    this.log.push('show');
-  }
-
-  async dismissLoading(): Promise<void> {
-    this.overlays--;
-    this.log.push('hide');
-  }
-
-  async presentAlert(message: string, kind?: string): Promise<void> {
-    this.alerts.push([message, kind]);
-    this.log.push('alert');
-  }
-
-  async presentAlertConfirm(message: string, kind?: string): Promise<void> {
-    this.confirms.push([message, kind]);
-  }
-
-  commonDashboardAction(): void {
-    this.dashboardRoots++;
+    super(initial);
   }
 }
 
-export interface Navigation {
-  how: 'forward' | 'back' | 'root';
-  path: string;
-  params?: HandOverValues;
-}
-
-/** Records navigations instead of routing; `open` plays a (re)opening of the screen under test. */
-export class FakeHandOver {
-  readonly navigations: Navigation[] = [];
-  private readonly opened = new BehaviorSubject(new ReceivedParams({}));
-
-  params = () => this.opened.asObservable();
-
-  open(values: HandOverValues): void {
-    this.opened.next(new ReceivedParams(values));
-  }
-
-  forward = async (path: string, params?: HandOverValues) => this.record('forward', path, params);
-  back = async (path: string, params?: HandOverValues) => this.record('back', path, params);
-  root = async (path: string, params?: HandOverValues) => this.record('root', path, params);
-
-  private record(how: Navigation['how'], path: string, params?: HandOverValues): boolean {
-    this.navigations.push(params === undefined ? { how, path } : { how, path, params });
-    return true;
-  }
-}
+export { FakeHandOver, type Navigation } from '../../../shared/testing/screen-fakes';
 
 /** A camera preview whose start and capture can be made to fail. */
 export class FakeCameraPreview {

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginCustomerOrderListPage } from './post-login-customer-order-list.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Customer Order List' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginCustomerOrderListPage }])],
 })
 export class PostLoginCustomerOrderListPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginGetAllOrderPage } from './post-login-get-all-order.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Get All Order' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginGetAllOrderPage }])],
 })
 export class PostLoginGetAllOrderPageModule {}

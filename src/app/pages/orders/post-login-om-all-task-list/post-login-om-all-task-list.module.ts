@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginOmAllTaskListPage } from './post-login-om-all-task-list.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Om All Task List' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginOmAllTaskListPage }])],
 })
 export class PostLoginOmAllTaskListPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginOrderConfirmationPage } from './post-login-order-confirmation.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Order Confirmation' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginOrderConfirmationPage }])],
 })
 export class PostLoginOrderConfirmationPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginOrderDocumentUploadPage } from './post-login-order-document-upload.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Order Document Upload' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginOrderDocumentUploadPage }])],
 })
 export class PostLoginOrderDocumentUploadPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginReturnTaskPage } from './post-login-return-task.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Return Task' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginReturnTaskPage }])],
 })
 export class PostLoginReturnTaskPageModule {}

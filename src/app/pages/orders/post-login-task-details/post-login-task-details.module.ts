@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginTaskDetailsPage } from './post-login-task-details.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Task Details' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginTaskDetailsPage }])],
 })
 export class PostLoginTaskDetailsPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginInterimPurchaseFormLoanPage } from './post-login-interim-purchase-form-loan.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Interim Purchase Form Loan' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginInterimPurchaseFormLoanPage }])],
 })
 export class PostLoginInterimPurchaseFormLoanPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginInterimPurchaseFormProductDetailsPage } from './post-login-interim-purchase-form-product-details.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Interim Purchase Form Product Details' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginInterimPurchaseFormProductDetailsPage }])],
 })
 export class PostLoginInterimPurchaseFormProductDetailsPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginInterimPurchaseFormProductListPage } from './post-login-interim-purchase-form-product-list.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Interim Purchase Form Product List' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginInterimPurchaseFormProductListPage }])],
 })
 export class PostLoginInterimPurchaseFormProductListPageModule {}

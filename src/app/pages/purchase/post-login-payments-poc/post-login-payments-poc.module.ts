@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginPaymentsPocPage } from './post-login-payments-poc.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Payments Poc' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginPaymentsPocPage }])],
 })
 export class PostLoginPaymentsPocPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginProductCataloguePage } from './post-login-product-catalogue.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Product Catalogue' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginProductCataloguePage }])],
 })
 export class PostLoginProductCataloguePageModule {}

@@ -95,7 +95,11 @@ export class OtpFlowSteps {
     });
   }
 
-  /** The delivery confirmation, which checks the code on the server in place of `validateOTP`. */
+  /**
+   * The delivery confirmation, which checks the code on the server in place of `validateOTP`.
+   * The Delivery Agent's ticked documents ride along unchanged in `customParam4`, where the
+   * Outlet Manager's approval reads them from the order.
+   */
   async confirmDelivery({ user, params }: OtpVisit, code: string): Promise<StepOutcome> {
     if (!params.reqForOtp) return this.detailsMissing();
     const body: DeliveryConfirmationRequest = {
@@ -104,6 +108,7 @@ export class OtpFlowSteps {
       otp: code,
       action: params.action,
       remark: 'Delivery Done',
+      ...(params.daDocuments ? { customParam4: params.daDocuments } : {}),
     };
     const reply = await this.replyHandling.run({ operation: 'confirmDelivery', body, success: errorMessageIsSuccess, silentOnStatus0: true });
     if (!reply.ok) return reply.reason === 'failed' ? 'stay' : 'codeRefused';
@@ -164,10 +169,11 @@ export class OtpFlowSteps {
   }
 
   private async purchaseRequest(): Promise<StepOutcome> {
-    // The form stays stored whatever the answer.
     const form = await this.commonService.get<InterimPurchaseForm>(StorageKeys.interimPurchaseForm);
     if (!form) return this.detailsMissing();
     const reply = await this.replyHandling.run<PurchaseRequestResult>({ operation: 'submitPurchaseRequest', body: form });
+    // The request holds the customer's address and bank account: once sent, it is kept no longer.
+    await this.commonService.removeStorageItem(StorageKeys.interimPurchaseForm);
     if (!reply.ok) return this.endOnDashboard();
     await this.handOver.forward('post-login-interim-purchase-form-loan', {
       section: 'orderConfirmation',

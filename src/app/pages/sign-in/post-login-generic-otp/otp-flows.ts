@@ -137,7 +137,7 @@ export interface OtpFlowParams {
   dclId?: string | number;
   reqForOtp?: DeliveryOtpRequest;
   action: string;
-  /** The Delivery Agent's ticked documents as JSON text; kept, never sent. */
+  /** The Delivery Agent's ticked documents as JSON text; the confirmation carries them when there are any. */
   daDocuments: string;
 }
 

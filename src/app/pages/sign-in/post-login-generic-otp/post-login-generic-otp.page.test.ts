@@ -173,7 +173,8 @@ describe('PostLoginGenericOtpPage', () => {
         checkedKey: '01611000001',
         final: ['submitPurchaseRequest', PURCHASE_FORM],
         next: { how: 'forward', path: 'post-login-interim-purchase-form-loan', params: { section: 'orderConfirmation', orderId: 'ORD50001' } },
-        kept: [StorageKeys.interimPurchaseForm, StorageKeys.cusData],
+        removed: [StorageKeys.interimPurchaseForm],
+        kept: [StorageKeys.cusData],
       },
       {
         flow: 'new customer, mobile',
@@ -250,11 +251,12 @@ describe('PostLoginGenericOtpPage', () => {
       for (const key of row.kept ?? []) expect(storage.has(key)).toBe(true);
     });
 
+    const TICKED = '{"daDocuments":[{"lovCode":"EASC","isChecked":true}]}';
     it.each([
-      ['Delivery Agent', 'submitDocumentsToOm', 'Delivery confirmed successfully'],
-      ['Outlet Manager', 'confirmDelivery', 'Delivery initiated / confirmed successfully'],
-    ])('delivery confirmation by a %s: posts %s and acknowledges with "%s"', async (roleName, action, title) => {
-      const params = { orderParam: true, reqForOtp: DELIVERY_REQUEST, action, daDocuments: '{"daDocuments":[{"lovCode":"D1"}]}' };
+      ['Delivery Agent', 'submitDocumentsToOm', TICKED, 'Delivery confirmed successfully', { customParam4: TICKED }],
+      ['Outlet Manager', 'confirmDelivery', '', 'Delivery initiated / confirmed successfully', {}],
+    ])('delivery confirmation by a %s: posts %s and acknowledges with "%s"', async (roleName, action, daDocuments, title, documents) => {
+      const params = { orderParam: true, reqForOtp: DELIVERY_REQUEST, action, daDocuments };
       const { fixture, element } = await open(params, {}, signInRecord(roleName, '10006', '6'));
       expect(text(element, '.otp-heading')).toBe('Verify OTP');
       expect(text(element, '.otp-submit')).toBe('Confirm');
@@ -265,8 +267,9 @@ describe('PostLoginGenericOtpPage', () => {
       await enter(fixture, '123456');
       expect(operations()).toEqual(['generateOtpForDeliveryConfirmation', 'confirmDelivery']);
       const body = server.bodiesTo('confirmDelivery')[0];
-      expect(Object.keys(body)).toEqual(['userId', 'orderId', 'otp', 'action', 'remark']);
-      expect(body).toEqual({ userId: '10006', orderId: 'ORD7', otp: '123456', action, remark: 'Delivery Done' });
+      // The ticked documents travel unchanged, after the fields every confirmation carries.
+      expect(Object.keys(body)).toEqual(['userId', 'orderId', 'otp', 'action', 'remark', ...Object.keys(documents)]);
+      expect(body).toEqual({ userId: '10006', orderId: 'ORD7', otp: '123456', action, remark: 'Delivery Done', ...documents });
       expect(dialogs).toEqual([title]);
       expect(navigations).toEqual([]);
       closeDialog();
@@ -446,7 +449,7 @@ describe('PostLoginGenericOtpPage', () => {
       ['a purchase request with status 401', 'submitPurchaseRequest', { status: 401 }, { interimPurchase: true }, 'dashboard', undefined],
       ['a refused questionnaire save', 'b2cSubmitVynForm', refused, { dclWorkEmailStatus: true, ...WORK_EMAIL, indexOfQuesList: 2 }, 'dashboard', ['Customer record is locked', 'ServiceError']],
       ['a refused work e-mail status', 'updateWorkEmailVerificationStatus', refused, { workEmailVerification: true, ...WORK_EMAIL, dclId: 'DCL9' }, 'stays', ['Customer record is locked', 'ServiceError']],
-    ] as const)('%s ends the journey %s and keeps the stored records', async (_case, failing, answer, params, where, alert) => {
+    ] as const)('%s ends the journey %s and keeps the stored records but a sent purchase request', async (_case, failing, answer, params, where, alert) => {
       server.respond = (url) => (url.endsWith(failing) ? answer : answerAll(url));
       const records = {
         [StorageKeys.cusData]: CUSTOMER,
@@ -459,7 +462,9 @@ describe('PostLoginGenericOtpPage', () => {
       await enter(fixture, '123456');
       expect(server.alerts).toEqual(alert ? [alert] : []);
       expect(navigations).toEqual(where === 'dashboard' ? [{ how: 'root', path: '/post-login-dashboard', params: undefined }] : []);
-      expect([...storage.keys()]).toEqual(expect.arrayContaining(Object.keys(records)));
+      const sentPurchase = 'interimPurchase' in params;
+      expect([...storage.keys()]).toEqual(expect.arrayContaining(Object.keys(records).filter((key) => !sentPurchase || key !== StorageKeys.interimPurchaseForm)));
+      expect(storage.has(StorageKeys.interimPurchaseForm)).toBe(!sentPurchase);
     });
 
     it('a refused delivery code leaves the screen ready for another confirmation', async () => {
