@@ -110,7 +110,8 @@ describe('PostLoginCustomerListPage', () => {
     fakes.commonDataService.answer('getCustomerList', envelope('0', 'success', { customerList: rows }));
     page.searchedText = '100';
     await page.getCustomerList();
-    fixture.detectChanges();
+    // The rows of the reply show by themselves.
+    await fixture.whenStable();
 
     const cards = Array.from(element.querySelectorAll('ion-card'));
     expect(cards.map((card) => card.querySelector('img')?.getAttribute('src'))).toEqual(['data:image/jpeg;base64,QUJD', CUSTOMER_PHOTO_PLACEHOLDER]);
