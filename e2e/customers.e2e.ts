@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { CustomerListItem, SoftRegCustomerDraft } from '../src/app/core/models/customers.models';
 import { expect, test } from './support/fixtures';
 import { gateway } from './support/gateway';
+import { encodeStoredValue } from '../src/app/core/services/storage-codec';
 import { readStored, seedStorage, signIn } from './support/session';
 
 const ALL_FLAGS = { activeB2b: true, processEkyc: true, processDcl: true, processNewOrder: true, temporaryNotification: false, b2bMessage: '' };
@@ -183,6 +184,50 @@ test('a new customer is registered through the mobile and e-mail codes to the e-
   const customer = await readStored<CustomerListItem>(page, 'cusData');
   expect(customer).toMatchObject({ customerName: 'Nasima Akter', customerNid: '5550000000001', cifId: '', customerStatusCode: 'EP' });
   expect(await readStored(page, 'softRegcusData')).toBeUndefined();
+});
+
+test('a double tap on the last "Next" registers the customer once and goes on to the e-KYC', async ({ page }) => {
+  // From the customer search, which loads nothing as it opens: no overlay of an earlier
+  // screen may still be up, as it would take these taps.
+  await openCustomerList(page);
+  const draft = { nId: '5550000000011', yearOfBirth: '1991', mobileNo: '01955500011', emailId: 'double.tap@velq.test' };
+  await page.evaluate((stored) => {
+    localStorage.setItem('CapacitorStorage.softRegcusData', stored);
+    const handOver = { emailOtpVer: true };
+    history.pushState({ handOver }, '', '/post-login-create-customer-split');
+    dispatchEvent(new PopStateEvent('popstate', { state: { handOver } }));
+  }, encodeStoredValue(draft));
+  await step(page, "What is the customer's name?", 'Shirin Sultana');
+  // The answer is slowed down so that the second tap surely comes while the first is out.
+  await gateway.fault('registerNewCustomer', 'delay', { delayMs: 1500 });
+  await expect(registration(page).locator('ion-button.next')).toBeEnabled();
+  // The customer search leaves with an animation, and takes the taps until it has gone.
+  await expect(page.locator('app-post-login-customer-list')).toHaveCount(0);
+  const nextButton = await registration(page).locator('ion-button.next').boundingBox();
+  if (!nextButton) throw new Error('"Next" is not shown');
+  await page.mouse.dblclick(nextButton.x + nextButton.width / 2, nextButton.y + nextButton.height / 2);
+
+  await expect(page).toHaveURL(/\/post-login-kyc-complete/);
+  expect(await gateway.requests('registerNewCustomer')).toHaveLength(1);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await readStored<CustomerListItem>(page, 'cusData')).toMatchObject({ customerName: 'Shirin Sultana', customerNid: '5550000000011' });
+});
+
+test('a registration reloaded mid-way, its draft gone, starts again at the NID', async ({ page }) => {
+  await startRegistration(page);
+  await step(page, "What's the customer's NID number?", '5550000012');
+  await next(page);
+  await step(page, "What's the customer's mobile number?", '01955500012');
+  await next(page);
+  await verifyCode(page);
+  await step(page, "What's the customer's email?");
+
+  // A reload is a new start, which deletes the drafts of an unfinished registration.
+  await page.reload();
+  await step(page, "What's the customer's NID number?");
+  await expect(registration(page).locator('ion-input input')).toHaveValue('');
+  expect(await readStored(page, 'softRegcusData')).toBeUndefined();
+  expect(await gateway.requests('registerNewCustomer')).toEqual([]);
 });
 
 test('an NID already registered leads to the customer search', async ({ page }) => {

@@ -122,7 +122,7 @@ test.describe('each role sees its own home', () => {
     await dashboard.getByTestId('customer-card').nth(1).click();
     await expect(page).toHaveURL(/\/post-login-customer-profile\?/);
     const address = new URL(page.url());
-    expect(Object.fromEntries(address.searchParams)).toEqual({ cifId: 'CIF-700102', customerUserId: 'C-U-102', customerId: 'CUST-102', userId: '10005' });
+    expect(Object.fromEntries(address.searchParams)).toEqual({ cifId: 'CIF-700102', customerUserId: '4102', customerId: '3102', userId: '10005' });
     expect(await readStored(page, 'customerProfileData')).toEqual({
       customerMobileNo: '01819000102',
       customerEmailId: 'shirin.sultana@mail.test',

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, test } from './support/fixtures';
 import { readSettings } from '../scripts/settings.mjs';
 import { GATEWAY_URL, gateway } from './support/gateway';
+import { addressViewOne, addressViewTwo, details } from './support/road';
 import { readStored, seedStorage, signIn } from './support/session';
 
 const CUSTOMER = {
@@ -171,23 +172,66 @@ test('the NID and selfie photo screens upload the NID and refuse a selfie withou
   await expect(page).toHaveURL(/\/post-login-kyc-selfie$/);
   await expect(selfie).toContainText('Take a photo');
   expect((await models).every((response) => response.ok())).toBe(true);
-  // The weights are still read after they arrive, and a pick before that ends in the
-  // screen's error message: the user picks again until the detector has looked.
-  const alert = page.locator('ion-alert');
-  await expect(async () => {
-    const chooser = page.waitForEvent('filechooser');
-    await selfie.getByRole('button', { name: 'Customer selfie' }).click();
-    await (await chooser).setFiles(FACELESS_PICTURE);
-    // The detector runs on the CPU, which takes its time on a busy machine.
-    await expect(alert).toBeVisible({ timeout: 60_000 });
-    if ((await alert.textContent())?.includes('There seems a problem')) {
-      await closeAlert(page, 'There seems a problem');
-      throw new Error('The face models were not read yet');
-    }
-  }).toPass({ timeout: 90_000 });
+  // A pick while the detector is still reading its weights waits for them.
+  const chooser = page.waitForEvent('filechooser');
+  await selfie.getByRole('button', { name: 'Customer selfie' }).click();
+  await (await chooser).setFiles(FACELESS_PICTURE);
 
+  // The detector runs on the CPU, which takes its time on a busy machine.
+  await expect(page.locator('ion-alert')).toContainText('No face was detected', { timeout: 60_000 });
   await closeAlert(page, 'No face was detected');
   await expect(selfie.getByRole('button', { name: 'Submit' })).toHaveCount(0);
   expect(await gateway.requests('uploadCustPhoto')).toHaveLength(0);
   expect(await readStored(page, 'nidData')).toEqual({ ekycTrackingNo: 'EK880001', ekycToken: expect.any(String) });
+});
+
+test.describe('the present address geocoding', () => {
+  async function openAddressViewTwo(page: Page): Promise<void> {
+    await signIn(page, 'om@velq.test');
+    await seedStorage(page, { cusData: CUSTOMER });
+    await page.goto('/post-login-dashboard');
+    await expect(page.locator('app-post-login-dashboard')).toBeVisible();
+    await page.goto('/post-login-nid-details');
+    await expect(details(page).locator('ion-input[formcontrolname="nid"] input')).toHaveValue('1990123456789');
+    await addressViewOne(page);
+    await addressViewTwo(page);
+  }
+
+  test('that fails writes neither the key nor the address to the console, and the OTP screen opens', async ({ page }) => {
+    await openAddressViewTwo(page);
+    // Everything logged, with the objects a console shows in full.
+    const logged: Promise<string>[] = [];
+    page.on('console', (message) => {
+      logged.push(Promise.resolve(message.text()));
+      for (const arg of message.args()) logged.push(arg.jsonValue().then((value) => JSON.stringify(value), () => ''));
+    });
+    await page.route('**/maps/api/geocode/json**', (route) => route.abort('connectionrefused'));
+    await details(page).locator('ion-footer ion-button.address-next').click();
+    await expect(page).toHaveURL(/\/post-login-generic-otp\?kycSucParam=true$/);
+
+    const { geocodingKey } = readSettings() as { geocodingKey: string };
+    const shown = (await Promise.all(logged)).filter((line) => [geocodingKey, 'Dhanmondi', 'Road%207', 'Road 7'].some((part) => line.includes(part)));
+    expect(shown).toEqual([]);
+  });
+
+  test('a double tap on "Next" looks the address up once and opens the OTP screen once', async ({ page }) => {
+    await gateway.setState({ geocode: { status: 'OK', lat: 23.7461, lng: 90.3742 } });
+    await openAddressViewTwo(page);
+    // The look-up has no overlay of its own; slowed down, it is surely still out at the second tap.
+    await page.route('**/maps/api/geocode/json**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
+    // The police station's look-ups are over: their overlay would take these taps.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(details(page).locator('ion-footer ion-button.address-next')).toBeEnabled();
+    const next = await details(page).locator('ion-footer ion-button.address-next').boundingBox();
+    if (!next) throw new Error('"Next" is not shown');
+    await page.mouse.dblclick(next.x + next.width / 2, next.y + next.height / 2);
+
+    await expect(page).toHaveURL(/\/post-login-generic-otp\?kycSucParam=true$/);
+    await expect(page.locator('app-post-login-generic-otp .otp-heading')).toBeVisible();
+    expect(await gateway.requests('geocode')).toHaveLength(1);
+    expect(await gateway.requests('generateOTP')).toHaveLength(1);
+  });
 });

@@ -2,11 +2,11 @@ import type { Page } from '@playwright/test';
 import type { SignInRecord } from '../src/app/core/models/core.models';
 import type { CustomerListItem } from '../src/app/core/models/customers.models';
 import { expect, test } from './support/fixtures';
-import { GATEWAY_URL, gateway, type Fault } from './support/gateway';
+import { FAILURES, breakOnce, type FaultCall } from './support/fault-matrix';
+import { GATEWAY_URL, gateway } from './support/gateway';
 import {
   ALL_FLAGS,
   CAPTURE_STEPS,
-  UNREACHABLE,
   addressViewOne,
   addressField,
   addressViewTwo,
@@ -15,7 +15,6 @@ import {
   closeVerified,
   customerList,
   details,
-  expectNoAlert,
   fillField,
   nextStep,
   openHandedOver,
@@ -212,19 +211,11 @@ test.describe('the main road', () => {
  * the call by the shortest way, breaks the call, and then checks what the user sees and
  * that the screen still works.
  */
-interface RoadCall {
-  operation: string;
+interface RoadCall extends FaultCall {
   /** Up to the screen that sends the call, not yet sent. */
   reach: (page: Page) => Promise<void>;
-  /** The user's action that sends the call. */
-  send: (page: Page) => Promise<void>;
-  /** Where the user is after the failure, and what was kept. */
-  after: (page: Page) => Promise<void>;
   /** With the gateway mended: the same step succeeds. */
   retry?: (page: Page) => Promise<void>;
-  /** What the failure shows instead of the common message, by fault; null is nothing. */
-  messages?: Partial<Record<Fault, string | null>>;
-  signedIn?: boolean;
 }
 
 const REGISTRATION_DRAFT = { nId: '5550000000456', yearOfBirth: '1991', mobileNo: '01955500456', emailId: 'mita.das@velq.test' };
@@ -292,7 +283,7 @@ const PHOTO = { imgData: '/9j/4AAQSkZJRgABAQ' };
 const ROAD_CALLS: RoadCall[] = [
   {
     operation: 'login',
-    signedIn: false,
+    signedOut: true,
     reach: async (page) => {
       await page.goto('/pre-login-first-sign-up');
       await typeSignIn(page, 'om@velq.test', PASSWORD);
@@ -300,7 +291,7 @@ const ROAD_CALLS: RoadCall[] = [
       await expect.poll(async () => (await gateway.requests('token')).length).toBeGreaterThan(0);
     },
     send: (page) => page.getByRole('button', { name: 'Login' }).click(),
-    after: async (page) => {
+    kept: async (page) => {
       await expect(page).toHaveURL(/\/pre-login-first-sign-up$/);
       await expect(page.getByTestId('sign-in-id').locator('input')).toHaveValue('om@velq.test');
       expect(await readStored(page, 'postLoginData')).toBeUndefined();
@@ -312,14 +303,14 @@ const ROAD_CALLS: RoadCall[] = [
   },
   {
     operation: 'getOutletDetailsByRmUser',
-    signedIn: false,
+    signedOut: true,
     reach: async (page) => {
       await page.goto('/pre-login-first-sign-up');
       await typeSignIn(page, 'rm@velq.test', PASSWORD);
       await expect.poll(async () => (await gateway.requests('token')).length).toBeGreaterThan(0);
     },
     send: (page) => page.getByRole('button', { name: 'Login' }).click(),
-    after: async (page) => {
+    kept: async (page) => {
       await expect(page).toHaveURL(/\/pre-login-first-sign-up/);
       expect(await readStored(page, 'postLoginData')).toBeUndefined();
     },
@@ -332,7 +323,7 @@ const ROAD_CALLS: RoadCall[] = [
     operation: 'getCustomerList',
     reach: openSearch,
     send: (page) => searchNid(page, EP_CUSTOMER.customerNid),
-    after: async (page) => {
+    kept: async (page) => {
       await expect(page).toHaveURL(/\/post-login-customer-list/);
       await expect(customerList(page).locator('ion-card')).toHaveCount(0);
     },
@@ -345,7 +336,7 @@ const ROAD_CALLS: RoadCall[] = [
     operation: 'customerNidDedupCheck',
     reach: openRegistration,
     send: nextStep,
-    after: (page) => registrationStep(page, "What's the customer's NID number?"),
+    kept: (page) => registrationStep(page, "What's the customer's NID number?"),
     retry: async (page) => {
       await nextStep(page);
       await registrationStep(page, "What's the customer's mobile number?");
@@ -355,7 +346,7 @@ const ROAD_CALLS: RoadCall[] = [
     operation: 'b2cValidateUser',
     reach: toMobileStep,
     send: nextStep,
-    after: async (page) => {
+    kept: async (page) => {
       await registrationStep(page, "What's the customer's mobile number?");
       await expect(registration(page).locator('ion-input input')).toHaveValue('01955500456');
     },
@@ -368,7 +359,7 @@ const ROAD_CALLS: RoadCall[] = [
     operation: 'generateOTP',
     reach: toMobileStep,
     send: nextStep,
-    after: async (page) => {
+    kept: async (page) => {
       // The code request runs in the background; the screen stays ready for a code.
       await expect(page).toHaveURL(MOBILE_CODE);
       await expect(otpScreen(page).locator('ion-input-otp input').first()).toBeEnabled();
@@ -379,7 +370,7 @@ const ROAD_CALLS: RoadCall[] = [
     operation: 'validateOTP',
     reach: toMobileCode,
     send: (page) => typeCode(page),
-    after: async (page) => {
+    kept: async (page) => {
       await expect(page).toHaveURL(/\/post-login-generic-otp/);
       expect(await readStored(page, 'softRegcusData')).toEqual({ nId: '5550000456', mobileNo: '01955500456' });
     },
@@ -398,7 +389,7 @@ const ROAD_CALLS: RoadCall[] = [
       await registrationStep(page, "What is the customer's name?", 'Mita Das');
     },
     send: nextStep,
-    after: async (page) => {
+    kept: async (page) => {
       // The name step and the draft stay for another try.
       await registrationStep(page, "What is the customer's name?");
       await expect(registration(page).locator('ion-input input')).toHaveValue('Mita Das');
@@ -420,7 +411,7 @@ const ROAD_CALLS: RoadCall[] = [
     },
     send: (page) => takeAndAccept(page, CAPTURE_STEPS[1]),
     messages: { '401': `Error calling API${GATEWAY_URL}/b2c-upload-nid-photo/2.0.0/b2cUploadNidPhoto` },
-    after: backOnEkycStart,
+    kept: backOnEkycStart,
     retry: startsCaptureAgain,
   },
   {
@@ -433,7 +424,7 @@ const ROAD_CALLS: RoadCall[] = [
     },
     send: (page) => takeAndAccept(page, CAPTURE_STEPS[2]),
     messages: { '401': 'Error occurred while calling e-KYC Service' },
-    after: async (page) => {
+    kept: async (page) => {
       await backOnEkycStart(page);
       // The NID check that did succeed is kept until the next attempt replaces it.
       expect(await readStored(page, 'nidData')).toMatchObject({ ekycTrackingNo: 'EK880001' });
@@ -446,22 +437,26 @@ const ROAD_CALLS: RoadCall[] = [
     send: async (page) => {
       await page.goto('/post-login-nid-details');
     },
-    after: async (page) => {
-      // Without the details nothing may be confirmed: the form stays empty and Confirm
-      // stays off, while Cancel still offers the way out.
+    kept: async (page) => {
+      // Without the details nothing may be confirmed: the form stays empty, and Confirm
+      // loads the details again instead of going on, while Cancel still offers the way out.
       await expect(details(page).locator('ion-input[formcontrolname="nid"] input')).toHaveValue('');
       const footer = details(page).locator('ion-footer');
-      await expect(footer.getByRole('button', { name: 'Confirm' })).toBeDisabled();
       await footer.getByRole('button', { name: 'Cancel' }).click();
       await expect(page.locator('ion-alert')).toContainText('Are you sure you want to exit from the current process?');
       await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
     },
     retry: async (page) => {
-      // Opened again once the server answers, the details arrive and can be confirmed.
-      await page.goto('/post-login-nid-details');
+      // Once the server answers, Confirm brings the details; the next Confirm goes on to the address.
+      const confirm = details(page).locator('ion-footer').getByRole('button', { name: 'Confirm' });
+      const loads = (await gateway.requests('getEkycDetails')).length;
+      await confirm.click();
       await expect(details(page).locator('ion-input[formcontrolname="nid"] input')).toHaveValue('1990123456789');
-      await expect(details(page).locator('ion-footer').getByRole('button', { name: 'Confirm' })).toBeEnabled();
+      expect(await gateway.requests('getEkycDetails')).toHaveLength(loads + 1);
+      await expect(details(page).locator('h2')).toHaveText('NID Details');
+      await confirm.click();
+      await expect(details(page).locator('h2')).toHaveText("Enter the customer's present address");
     },
   },
   {
@@ -474,7 +469,7 @@ const ROAD_CALLS: RoadCall[] = [
       await fillField(details(page), 'Area', 'Dhanmondi');
     },
     send: (page) => fillField(details(page), 'Postal Code', '1205'),
-    after: async (page) => {
+    kept: async (page) => {
       await expect(addressField(details(page), 'Division')).toHaveValue('');
       await expect(addressField(details(page), 'Postal Code')).toHaveValue('1205');
     },
@@ -495,7 +490,7 @@ const ROAD_CALLS: RoadCall[] = [
       await expect(otpScreen(page).locator('.otp-heading')).toBeVisible();
     },
     send: (page) => typeCode(page),
-    after: async (page) => {
+    kept: async (page) => {
       // The journey ends on the dashboard, with the confirmation and the photos kept.
       await expect(page).toHaveURL(/\/post-login-dashboard$/);
       await expect(page.locator('app-post-login-dashboard')).toBeVisible();
@@ -507,12 +502,7 @@ const ROAD_CALLS: RoadCall[] = [
   },
 ];
 
-const FAULTS: { fault: Fault; renews: boolean }[] = [
-  { fault: 'status0', renews: false },
-  { fault: '401', renews: true },
-  { fault: '500-900900', renews: true },
-  { fault: 'bad-json', renews: false },
-];
+const FAULTS = FAILURES.filter(({ fault }) => fault !== '500');
 
 test.describe('the main road broken at each server call', () => {
   for (const call of ROAD_CALLS) {
@@ -520,26 +510,7 @@ test.describe('the main road broken at each server call', () => {
       test(`${call.operation} failing with ${fault}`, async ({ page }) => {
         test.setTimeout(60_000);
         await call.reach(page);
-        const tokensBefore = (await gateway.requests('token')).length;
-        const tokenBefore = call.signedIn === false ? undefined : (await readStored<SignInRecord>(page, 'postLoginData'))?.token;
-        // A dropped connection may be retried by the browser itself, so it stays switched on.
-        await gateway.fault(call.operation, fault, fault === 'status0' ? {} : { times: 1 });
-        const sent = (await gateway.requests(call.operation)).length;
-        await call.send(page);
-        await expect.poll(async () => (await gateway.requests(call.operation)).length).toBeGreaterThan(sent);
-
-        const message = call.messages?.[fault] !== undefined ? call.messages[fault] : fault === '401' ? null : UNREACHABLE;
-        if (message === null) await expectNoAlert(page);
-        else await closeAlert(page, message);
-        await gateway.clearFaults();
-
-        if (renews) {
-          await expect.poll(async () => (await gateway.requests('token')).length).toBe(tokensBefore + 1);
-          if (tokenBefore) await expect.poll(async () => (await readStored<SignInRecord>(page, 'postLoginData'))?.token).not.toBe(tokenBefore);
-        } else {
-          expect((await gateway.requests('token')).length).toBe(tokensBefore);
-        }
-        await call.after(page);
+        await breakOnce(page, call, fault, renews);
         if (call.retry) await call.retry(page);
         await expect(page.locator('ion-alert')).toHaveCount(0);
       });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { gateway } from './support/gateway';
 import { encodeStoredValue } from '../src/app/core/services/storage-codec';
+import { openHandedOver } from './support/road';
 import { readStored, seedStorage, signIn } from './support/session';
 
 const CUSTOMER = {
@@ -120,6 +121,27 @@ test('registration mobile code: a wrong code shows the server message, the right
 
   expect((await gateway.requests('validateOTP')).map((request) => request.body?.['otp'])).toEqual(['111111', '123456']);
   expect(await readStored(page, 'softRegcusData')).toMatchObject({ nId: '5550000009', mobileNo: '01955500009' });
+});
+
+test('a new code typed over a refused one from the first box replaces its digits and is the code sent', async ({ page }) => {
+  await signIn(page, 'om@velq.test');
+  await openOtpScreen(page, { softRegcus: true, checkOtpMobile: true }, { softRegcusData: DRAFT });
+  await typeCode(page, '111111');
+  await closeAlert(page, 'Invalid OTP. Please enter the correct OTP');
+
+  await boxes(page).first().tap();
+  await page.keyboard.type('123456');
+  await expect(page.locator('ion-modal')).toContainText('OTP Verified Successfully');
+  expect(await boxes(page).evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value).join(''))).toBe('123456');
+  expect((await gateway.requests('validateOTP')).map((request) => request.body?.['otp'])).toEqual(['111111', '123456']);
+});
+
+test('a flow whose details are missing says so and leads to the dashboard, as the screen has no back control', async ({ page }) => {
+  await signIn(page, 'om@velq.test');
+  await openHandedOver(page, 'post-login-generic-otp', { kycSucParam: true });
+  await expect(page.locator('ion-alert')).toContainText('The details needed for this OTP are missing. Please start again from the dashboard.');
+  await expect(page).toHaveURL(/\/post-login-dashboard$/);
+  expect(await gateway.requests('generateOTP')).toEqual([]);
 });
 
 test('e-KYC confirmation: the verified code sends the stored confirmation and opens the completion screen', async ({ page, consoleLines }) => {

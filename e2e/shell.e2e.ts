@@ -90,15 +90,25 @@ test.describe('a deep link', () => {
     await expect(page.locator('app-pre-login-reset-password')).toBeVisible();
   });
 
-  test('to a screen the app does not have roots to the dashboard of a signed-in user', async ({ page }) => {
+  test('to a screen the app does not have leaves a registration under way as it is', async ({ page }) => {
     await signIn(page, 'om@velq.test');
     await page.goto('/');
     await settled(page, /\/post-login-dashboard$/);
-    await openSideMenu(page);
-    await page.locator('ion-menu ion-item', { hasText: 'Change Password' }).click();
-    await expect(page).toHaveURL(/\/post-login-reset-password$/);
+    await page.goto('/post-login-create-customer-split');
+    const registration = page.locator('app-post-login-create-customer-split');
+    await registration.locator('ion-input input').fill('5550000000007');
 
-    await openLink(page, 'https://links.velq.test/app.adm/post-login-nowhere');
-    await expect(page).toHaveURL(/\/post-login-dashboard$/);
+    for (const link of ['https://links.velq.test/app.adm/post-login-nowhere', 'https://elsewhere.test/page']) await openLink(page, link);
+    // Give a navigation the time it would take, then check that none happened.
+    await page.waitForTimeout(1000);
+    await expect(page).toHaveURL(/\/post-login-create-customer-split$/);
+    await expect(registration.locator('ion-input input')).toHaveValue('5550000000007');
   });
+});
+
+test('an address that no screen has, opened cold, shows the start page', async ({ page, consoleLines }) => {
+  await page.goto('/no-such-screen');
+  await expect(page.locator('app-pre-login-splash-screen img')).toBeVisible();
+  await expect(page).toHaveURL(/\/pre-login-first-sign-up$/, { timeout: 10_000 });
+  expect(consoleLines.filter((line) => line.includes('NG04002'))).toEqual([]);
 });

@@ -138,6 +138,26 @@ test.describe('signing in by role', () => {
   });
 });
 
+test.describe('one tap, one request', () => {
+  // The answer is slowed down so that the second tap surely comes while the first is out.
+  test.beforeEach(async () => {
+    await gateway.fault('login', 'delay', { delayMs: 1500 });
+  });
+
+  test('a double tap on Login signs in once', async ({ page }) => {
+    await page.goto(SIGN_IN);
+    await typeCredentials(page, 'om@velq.test');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeEnabled();
+    const login = await page.getByRole('button', { name: 'Login' }).boundingBox();
+    if (!login) throw new Error('Login is not shown');
+    // Two taps a few milliseconds apart, before the loading overlay can appear.
+    await page.mouse.dblclick(login.x + login.width / 2, login.y + login.height / 2);
+    await expect(page).toHaveURL(/\/post-login-dashboard$/);
+    expect(await gateway.requests('login')).toHaveLength(1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
 test.describe('forgotten password', () => {
   test('"Forgot Password?" leads through the look-up and the reset back to sign-in, where the new password works', async ({ page }) => {
     await page.goto(SIGN_IN);

@@ -79,8 +79,11 @@ test('a newer server version forces the update with a dialog the backdrop cannot
   await page.locator('ion-alert ion-backdrop').click({ force: true });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Update Now' }).click();
-  // A browser cannot close the app: the page stays and nothing breaks.
-  await expect(dialog).toHaveCount(0);
+  // A browser cannot close the app: the dialog stays, so the outdated app cannot be used.
+  // Long enough for the dialog's leaving animation, had it been closed.
+  await page.waitForTimeout(1000);
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Update Now' })).toBeEnabled();
   expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
 });
 

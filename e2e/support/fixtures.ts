@@ -10,7 +10,7 @@ interface Secret {
   value: string;
 }
 
-/** What must never reach the console: the build's credentials and the demo passwords. */
+/** What must never reach the console: the build's credentials and keys, and the demo passwords. */
 function fixedSecrets(): Secret[] {
   const settings = readSettings() as Record<string, string>;
   const users = JSON.parse(readFileSync(join(__dirname, '..', '..', 'fake-gateway/fixtures/users.json'), 'utf8')) as { password: string }[];
@@ -18,6 +18,8 @@ function fixedSecrets(): Secret[] {
     { name: 'passphrase', value: settings['secretKey'] },
     { name: 'gateway password', value: settings['gatewayPassword'] },
     { name: 'client credentials', value: settings['clientId'] },
+    { name: 'geocoding key', value: settings['geocodingKey'] },
+    { name: 'maps key', value: settings['mapsKey'] },
     ...[...new Set(users.map((user) => user.password))].map((value) => ({ name: 'demo password', value })),
   ].filter((secret) => secret.value);
 }

@@ -222,9 +222,9 @@ describe('AppComponent', () => {
     it.each([
       ['https://links.velq.test/app.adm/pre-login-reset-password?email=x', '/pre-login-first-sign-up', 'forward /pre-login-reset-password {"email":"x"}'],
       ['https://links.velq.test/app.adm', '/post-login-dashboard', 'nothing'],
-      ['https://links.velq.test/app.adm/post-login-nowhere', '/post-login-customer-list', 'root post-login-dashboard'],
-      ['https://elsewhere.test/page', '/pre-login-forgot-password', 'root pre-login-first-sign-up'],
-      ['https://elsewhere.test/page', '/', 'root pre-login-first-sign-up'],
+      ['https://links.velq.test/app.adm/post-login-nowhere', '/post-login-create-customer-split', 'nothing'],
+      ['https://elsewhere.test/page', '/pre-login-forgot-password', 'nothing'],
+      ['https://elsewhere.test/page', '/', 'nothing'],
     ])('%s, opened on %s: %s', async (url, current, effect) => {
       await start();
       vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(current);

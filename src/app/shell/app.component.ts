@@ -1,6 +1,5 @@
 import { Component, DestroyRef, Injector, OnInit, ViewContainerRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -23,8 +22,6 @@ import { SideMenuHost } from './side-menu/side-menu-host';
 /** No entry bears this name, so after a rebuild no entry is highlighted. */
 const HOME = 'HOME';
 const NATIVE_SPLASH_MS = 500;
-const DASHBOARD = 'post-login-dashboard';
-const SIGN_IN = 'pre-login-first-sign-up';
 
 /** The drafts of an unfinished e-KYC or registration, removed at every start. */
 const START_DRAFTS = [StorageKeys.imageDataFront, StorageKeys.imageDataBack, StorageKeys.softRegcusData, StorageKeys.imageDataSelfie];
@@ -47,7 +44,6 @@ export class AppComponent implements OnInit, SideMenuHost {
   private readonly navCtrl = inject(NavController);
   private readonly menuController = inject(MenuController);
   private readonly platform = inject(Platform);
-  private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly signInState = inject(SignInState);
   private readonly device = inject(DeviceInfo);
@@ -231,13 +227,10 @@ export class AppComponent implements OnInit, SideMenuHost {
     return !!status && status.activeB2b && status.processEkyc && status.processDcl && status.processNewOrder;
   }
 
+  /** A link to no screen of the app changes nothing: the user may be in the middle of a registration. */
   private async openDeepLink(url: string): Promise<void> {
     const target = deepLinkTarget(url, await routePaths());
-    if (target.kind === 'route') {
-      // Address values stay texts: nothing is handed over in memory.
-      void this.navCtrl.navigateForward(`/${target.path}`, { queryParams: target.queryParams });
-    } else if (target.kind === 'unknown') {
-      void this.handOver.root(this.router.url.startsWith('/post-login-') ? DASHBOARD : SIGN_IN);
-    }
+    // Address values stay texts: nothing is handed over in memory.
+    if (target.kind === 'route') void this.navCtrl.navigateForward(`/${target.path}`, { queryParams: target.queryParams });
   }
 }

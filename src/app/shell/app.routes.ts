@@ -13,4 +13,6 @@ const postLoginArea = import('./post-login-area');
 export const APP_ROUTES: Routes = [
   { path: '', loadChildren: () => PrePageModule },
   { path: '', loadChildren: () => postLoginArea.then((m) => m.PostPageModule) },
+  // An address that neither area holds (typed, or kept by a browser) opens the start page, not a blank one.
+  { path: '**', redirectTo: '' },
 ];

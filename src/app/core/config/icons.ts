@@ -45,6 +45,15 @@ export const ICONS = {
   docRemovedSrc: './assets/icon/red-info.svg',
   searchFilterSrc: './assets/icon/Searchfilter.png',
   customerPhotoPlaceholderSrc: './assets/icon/customerPics.png',
+
+  // Collections.
+  collectionTileSrc: './assets/icon/application-submitted.svg',
+  emiPaidBulletSrc: '/assets/icon/bullet_green.png',
+  emiOverdueBulletSrc: '/assets/icon/bullet_red.png',
+  emiUpcomingBulletSrc: '/assets/icon/bullet.png',
+  proofAddSrc: './assets/icon/red_circle.svg',
+  proofDoneSrc: './assets/icon/check_circle.svg',
+  proofDeleteSrc: './assets/icon/delete-doc.svg',
 } as const;
 
 export type Icons = typeof ICONS;

@@ -85,7 +85,7 @@ export const TEXTS = {
   otpErrorMessage: 'Please enter the 6 digits OTP',
   otpVerifiedMessage: 'OTP Verified Successfully',
   otpDetectionError: 'Unable to read SMS.Please enter OTP manually',
-  otpDetailsMissing: 'The details needed for this OTP are missing. Please go back and start again.',
+  otpDetailsMissing: 'The details needed for this OTP are missing. Please start again from the dashboard.',
   workEmailVerifiedMessage: 'Your work email is verified',
   deliveryConfirmedMessage: 'Delivery confirmed successfully',
   deliveryInitiatedConfirmedMessage: 'Delivery initiated / confirmed successfully',
@@ -130,7 +130,6 @@ export const TEXTS = {
   suveryVerificationMsg: 'Are you sure you want to submit the details of this outlet?',
 
   // Shared dialogs and document attachment.
-  outletImgUploadError: 'Please upload image file upto 5 MB',
   imageSourceHeader: 'Select your preferred image source',
   takePhotoLabel: 'Take a Photo',
   chooseFromGalleryLabel: 'Choose from Gallery',
@@ -220,6 +219,13 @@ export const TEXTS = {
   orderDocumentsSubmittedSuffix: ', order documents submitted successfully.',
   fileDownloadedMessage: 'File downloaded successfully',
   fileDownloadFailed: 'Unable to download file',
+
+  // Collections.
+  paymentCollectedMessage: 'Payment has been successfully collected',
+  customerBlacklistedMessage: 'Customer has been successfully blacklisted',
+  collectionAgentOnlyMessage: 'Only a Collection Agent can work on the collections of a customer',
+  collectionCustomerUnknownMessage: 'This customer could not be identified. Please open the customer again from the dashboard.',
+  channelNotChosenMessage: 'Please choose one of the names from the list',
 } as const;
 
 export type Texts = typeof TEXTS;

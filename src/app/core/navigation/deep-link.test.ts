@@ -12,12 +12,12 @@ describe('deepLinkTarget', () => {
     ['https://links.velq.test/app.adm/', { kind: 'route', path: '', queryParams: {} }],
     ['https://links.velq.test/app.adm', { kind: 'nothing' }],
     ['', { kind: 'nothing' }],
-    ['https://links.velq.test/app.adm/post-login-unknown', { kind: 'unknown' }],
-    ['https://evil.test/post-login-dashboard', { kind: 'unknown' }],
-    ['https://links.velq.test/app.adm/post-login-dashboard/extra', { kind: 'unknown' }],
-    ['https://links.velq.test/app.adm/post-login-dashboard;debug=1', { kind: 'unknown' }],
-    ['https://links.velq.test/app.adm/post-login-dashboard(popup:post-login-customer-list)', { kind: 'unknown' }],
-    ['https://links.velq.test/app.adm/(popup:post-login-dashboard)', { kind: 'unknown' }],
+    ['https://links.velq.test/app.adm/post-login-unknown', { kind: 'nothing' }],
+    ['https://evil.test/post-login-dashboard', { kind: 'nothing' }],
+    ['https://links.velq.test/app.adm/post-login-dashboard/extra', { kind: 'nothing' }],
+    ['https://links.velq.test/app.adm/post-login-dashboard;debug=1', { kind: 'nothing' }],
+    ['https://links.velq.test/app.adm/post-login-dashboard(popup:post-login-customer-list)', { kind: 'nothing' }],
+    ['https://links.velq.test/app.adm/(popup:post-login-dashboard)', { kind: 'nothing' }],
   ])('%s opens %o', (url, expected) => {
     expect(deepLinkTarget(url, ROUTES)).toEqual(expected);
   });

@@ -2,12 +2,12 @@ import { DefaultUrlSerializer, Params, PRIMARY_OUTLET, UrlTree } from '@angular/
 
 /** Where an opened URL leads inside the app. */
 export type DeepLinkTarget =
-  /** Nothing follows the marker: the URL opens nothing. */
-  | { kind: 'nothing' }
   /** A screen of the route tables, with the URL's query as texts. */
   | { kind: 'route'; path: string; queryParams: Params }
-  /** Anything else; the app shows the root of the current area instead. */
-  | { kind: 'unknown' };
+  /** Nothing after the marker, or no screen of the app: the current screen stays. */
+  | { kind: 'nothing' };
+
+const NOTHING: DeepLinkTarget = { kind: 'nothing' };
 
 const MARKER = '.adm';
 const serializer = new DefaultUrlSerializer();
@@ -21,21 +21,21 @@ const serializer = new DefaultUrlSerializer();
 export function deepLinkTarget(url: string, routePaths: ReadonlySet<string>): DeepLinkTarget {
   const at = url.lastIndexOf(MARKER);
   const text = at < 0 ? url : url.slice(at + MARKER.length);
-  if (text === '') return { kind: 'nothing' };
+  if (text === '') return NOTHING;
 
   let tree: UrlTree;
   try {
     tree = serializer.parse(text.startsWith('/') ? text : `/${text}`);
   } catch {
-    return { kind: 'unknown' };
+    return NOTHING;
   }
   const outlets = Object.keys(tree.root.children);
   const primary = tree.root.children[PRIMARY_OUTLET];
   if (outlets.some((outlet) => outlet !== PRIMARY_OUTLET) || (primary && Object.keys(primary.children).length > 0)) {
-    return { kind: 'unknown' };
+    return NOTHING;
   }
   const segments = primary?.segments ?? [];
-  if (segments.length > 1 || segments.some((segment) => Object.keys(segment.parameters).length > 0)) return { kind: 'unknown' };
+  if (segments.length > 1 || segments.some((segment) => Object.keys(segment.parameters).length > 0)) return NOTHING;
   const path = segments[0]?.path ?? '';
-  return routePaths.has(path) ? { kind: 'route', path, queryParams: tree.queryParams } : { kind: 'unknown' };
+  return routePaths.has(path) ? { kind: 'route', path, queryParams: tree.queryParams } : NOTHING;
 }

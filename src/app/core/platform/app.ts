@@ -8,12 +8,16 @@ import { Subscription } from 'rxjs';
 export class AppLifecycle {
   private readonly platform = inject(Platform);
 
-  /** Asks the platform to close the app; a browser has no such call, so nothing happens there. */
-  async exitApp(): Promise<void> {
+  /**
+   * Asks the platform to close the app. Only Android can; on iOS and in a browser the
+   * call is refused and the app stays open, which the answer false tells.
+   */
+  async exitApp(): Promise<boolean> {
     try {
       await App.exitApp();
+      return true;
     } catch {
-      // Not implemented on the web: the page stays open.
+      return false;
     }
   }
 

@@ -241,8 +241,8 @@ describe('CommonService', () => {
       await service.presentAlertConfirm('Leave?', kind);
       button('Yes').click();
       await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalledWith('/post-login-dashboard'));
-      await delay(150);
-      expect([...preferences.data.keys()].sort()).toEqual([...kept].sort());
+      // The removals finish after the navigation, each at the pace of the slow fake store.
+      await vi.waitFor(() => expect([...preferences.data.keys()].sort()).toEqual([...kept].sort()));
       if (kind === 'KYC') expect(constants.kycNidCompleteStatus).toBe(false);
     });
 
@@ -262,17 +262,22 @@ describe('CommonService', () => {
     });
 
     it.each([
-      [true, 1],
-      [false, 0],
-    ])('"Update Now" with Android %s opens the store %i times and closes the app', async (android, opened) => {
+      ['Android, which closes the app', true, true, 1],
+      ['iOS, which cannot close it', false, false, 0],
+      ['a browser, which cannot close it', false, false, 0],
+    ])('"Update Now" on %s asks to close the app; the dialog stays where the app stays open', async (_platform, android, closes, opened) => {
       constants.androidPlatform = android;
+      exitApp.mockResolvedValue(closes);
       await service.presentAlertConfirm(constants.versionUpdateMessage, 'VersionCheck');
-      expect(lastAlert().backdropDismiss).toBe(false);
-      expect(Array.from(lastAlert().querySelectorAll('button')).map((b) => b.textContent?.trim())).toEqual(['Update Now']);
+      const dialog = lastAlert();
+      expect(dialog.backdropDismiss).toBe(false);
+      expect(Array.from(dialog.querySelectorAll('button')).map((b) => b.textContent?.trim())).toEqual(['Update Now']);
       button('Update Now').click();
       await vi.waitFor(() => expect(exitApp).toHaveBeenCalled());
       expect(openBrowser).toHaveBeenCalledTimes(opened);
       if (android) expect(openBrowser).toHaveBeenCalledWith(constants.androidAppLink);
+      if (closes) await vi.waitFor(() => expect(dialog.isConnected).toBe(false));
+      else await expect(vi.waitFor(() => expect(dialog.isConnected).toBe(false), { timeout: 600 })).rejects.toThrow();
     });
   });
 

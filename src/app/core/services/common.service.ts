@@ -14,6 +14,7 @@ import { StorageKeys } from '../storage-keys';
 import { decodeStoredValue, encodeStoredValue } from './storage-codec';
 import { prependAlertPicture } from './alert-picture';
 import { revealPageAfterOverlays } from './overlay-reveal';
+import { TapShield } from './tap-shield';
 
 /** Pictures of the message alert, by kind. */
 export const ALERT_PICTURES = {
@@ -52,6 +53,7 @@ export class CommonService {
   private readonly browser = inject(ExternalBrowser);
   private readonly network = inject(NetworkMonitor);
   private readonly push = inject(PushNotificationsBridge);
+  private readonly tapShield = inject(TapShield);
 
   constructor() {
     revealPageAfterOverlays(inject(DOCUMENT));
@@ -127,6 +129,8 @@ export class CommonService {
   // ---- Loading overlay ----
 
   async presentLoading(): Promise<void> {
+    // At once: the overlay takes a while to appear, and a second tap must not get through meanwhile.
+    this.tapShield.raise(this);
     this.isLoading = true;
     if (this.loaderCount > 0) {
       this.loaderCount++;
@@ -161,6 +165,7 @@ export class CommonService {
     if (this.loaderCount > 0) this.loaderCount--;
     if (this.loaderCount > 0) return;
     this.isLoading = false;
+    this.tapShield.lower(this);
     this.loaderGeneration++;
     const overlay = this.loader;
     this.loader = undefined;
@@ -191,7 +196,8 @@ export class CommonService {
         cssClass: 'app-confirm-alert',
         message,
         backdropDismiss: false,
-        buttons: [{ text: 'Update Now', handler: () => void this.updateNow() }],
+        // The handler's false keeps the dialog: where the app cannot close, it stays unusable.
+        buttons: [{ text: 'Update Now', handler: () => this.updateNow() }],
       });
       await alert.present();
       return;
@@ -233,9 +239,9 @@ export class CommonService {
     return this.alertControllerLoad;
   }
 
-  private async updateNow(): Promise<void> {
+  private async updateNow(): Promise<boolean> {
     if (this.constants.androidPlatform) await this.browser.open(this.constants.androidAppLink);
-    await this.appLifecycle.exitApp();
+    return this.appLifecycle.exitApp();
   }
 
   private async confirmed(kind: string | undefined): Promise<void> {

@@ -34,9 +34,12 @@ export class FaceDetector {
     );
   }
 
-  /** The number of faces found; fails while the models are not loaded yet. */
+  /**
+   * The number of faces found. A picture taken while the models are still loading waits
+   * for them (the screen shows its detection overlay meanwhile); without models it fails.
+   */
   async countFaces(base64Jpeg: string): Promise<number> {
-    const library = this.library;
+    const library = this.library ?? (await this.loading);
     if (!library) throw new Error('The face models are not loaded');
     const picture = await decodePicture(`data:image/jpeg;base64,${base64Jpeg}`);
     const faces = await library.detectAllFaces(picture);

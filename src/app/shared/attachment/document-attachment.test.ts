@@ -171,12 +171,15 @@ describe('DocumentAttachment', () => {
     expect(alerts[0][0]).toContain('corrupted');
   });
 
-  it('refuses a questionnaire document just above 5120 kB and takes it on screens without a limit', async () => {
-    const big = `data:application/pdf;base64,${PDF}${'A'.repeat(6_826_800)}`;
-    chosenFile = async () => big;
+  it('takes a questionnaire document of 5120 kB and a fraction, refuses one of 5121 kB, and takes both on screens without a limit', async () => {
+    const pdf = (length: number) => `data:application/pdf;base64,${PDF}${'A'.repeat(length - PDF.length)}`;
+    // The estimates: 5120.01 kB and 5121.0001 kB.
+    chosenFile = async () => pdf(6_826_812);
+    await expect(attach(questionnaire, 'files')).resolves.toMatchObject({ fileSize: 5120 });
+    chosenFile = async () => pdf(6_828_126);
     await expect(attach(questionnaire, 'files')).resolves.toBeUndefined();
     expect(alerts).toEqual([['Please upload document upto 5 MB', 'ServiceError']]);
-    await expect(attach(orderTask, 'files')).resolves.toMatchObject({ fileSize: 5120 });
+    await expect(attach(orderTask, 'files')).resolves.toMatchObject({ fileSize: 5121 });
   });
 
   it('uploads the records and hands back the stored reference', async () => {

@@ -23,12 +23,12 @@ describe('file size estimate', () => {
 
   it.each<[Parameters<typeof fileSizeRefusal>[1], number, string | undefined]>([
     ['dclQuestionnaire', 5120, undefined],
-    ['dclQuestionnaire', 5120.4, TEXTS.docUploadSizeError],
+    ['dclQuestionnaire', 5120.99, undefined],
     ['dclQuestionnaire', 5121, TEXTS.docUploadSizeError],
     ['kycPhoto', 25000, undefined],
-    ['kycPhoto', 25001, TEXTS.imgUploadError],
+    ['kycPhoto', 25000.02, TEXTS.imgUploadError],
     ['outletPhoto', 5000, undefined],
-    ['outletPhoto', 5001, TEXTS.outletImgUploadError],
+    ['outletPhoto', 5000.4, TEXTS.docUploadSizeError],
   ])('for %s a file of %f kB is refused with %s', (use, kb, message) => {
     expect(fileSizeRefusal(kb, use)).toBe(message);
   });

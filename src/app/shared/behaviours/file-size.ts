@@ -21,20 +21,27 @@ export function kbText(kb: number): string {
   return `${kb}KB`;
 }
 
+interface FileSizeLimit {
+  maxKb: number;
+  message: string;
+  /** The limit applies to the whole kB, the number a document record keeps as `fileSize`. */
+  wholeKb?: true;
+}
+
 /** The uses that limit a file's size, and what a user is told above the limit. */
 export const FILE_SIZE_LIMITS = {
-  /** Credit-limit documents in the questionnaire. */
-  dclQuestionnaire: { maxKb: 5120, message: TEXTS.docUploadSizeError },
+  /** Credit-limit documents in the questionnaire: 5120 kB and a fraction still pass. */
+  dclQuestionnaire: { maxKb: 5120, message: TEXTS.docUploadSizeError, wholeKb: true },
   /** The separate NID and selfie photo screens. */
   kycPhoto: { maxKb: 25000, message: TEXTS.imgUploadError },
-  // The survey keeps its 5000 kB limit; the message names that limit rather than 25 MB.
-  outletPhoto: { maxKb: 5000, message: TEXTS.outletImgUploadError },
-} as const;
+  /** Photos of the outlet survey. */
+  outletPhoto: { maxKb: 5000, message: TEXTS.docUploadSizeError },
+} as const satisfies Record<string, FileSizeLimit>;
 
 export type FileSizeUse = keyof typeof FILE_SIZE_LIMITS;
 
 /** The message to show when the estimate is above the use's limit, else undefined. */
 export function fileSizeRefusal(kb: number, use: FileSizeUse): string | undefined {
-  const limit = FILE_SIZE_LIMITS[use];
-  return kb > limit.maxKb ? limit.message : undefined;
+  const limit: FileSizeLimit = FILE_SIZE_LIMITS[use];
+  return (limit.wholeKb ? wholeKb(kb) : kb) > limit.maxKb ? limit.message : undefined;
 }

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { PostLoginCustomerProfilePage } from './post-login-customer-profile.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Customer Profile' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: PostLoginCustomerProfilePage }])],
 })
 export class PostLoginCustomerProfilePageModule {}

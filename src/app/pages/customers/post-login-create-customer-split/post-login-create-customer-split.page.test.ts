@@ -191,19 +191,17 @@ describe('PostLoginCreateCustomerSplitPage', () => {
   });
 
   it.each([
-    ['mobileOtpVer', 'emailId', { emailId: 'karim@bank.test' }],
-    ['emailOtpVer', 'fullName', { fullName: 'Abdul Karim' }],
-  ] as const)('brought back with %s it shows the %s step with the bank contact, locked', async (flag, step, filled) => {
-    fakes.commonService.storage.set(StorageKeys.cdhSoftRegData, CDH);
-    fakes.commonService.storage.set(StorageKeys.softRegcusData, { nId: '2000000001', mobileNo: '01911000001' });
+    ['mobileOtpVer', 'emailId', { nId: '2000000001', mobileNo: '01911000001' }, { emailId: 'karim@bank.test' }],
+    ['emailOtpVer', 'fullName', { nId: '2000000001', mobileNo: '01911000001', emailId: 'karim@bank.test' }, { fullName: 'Abdul Karim' }],
+  ] as const)('brought back with %s it shows the %s step with the bank contact, locked', async (flag, step, draft, filled) => {
     const { page } = await open();
     fakes.commonService.storage.set(StorageKeys.cdhSoftRegData, CDH);
-    fakes.commonService.storage.set(StorageKeys.softRegcusData, { nId: '2000000001', mobileNo: '01911000001' });
+    fakes.commonService.storage.set(StorageKeys.softRegcusData, draft);
     // The OTP screen brings the same screen back; only the parameters change.
     fakes.handOver.opened.next(new ReceivedParams({ [flag]: true }));
     await settle();
     expect(page.step).toBe(step);
-    expect(page.softRegcusData).toEqual({ nId: '2000000001', mobileNo: '01911000001' });
+    expect(page.softRegcusData).toEqual(draft);
     expect([page.disableFieldMobEmailName, page.checkCdh, page.cifId]).toEqual([true, true, 'CIF7001']);
     const form = step === 'emailId' ? page.emailIdForm : page.fullNameForm;
     expect(form.getRawValue()).toEqual(filled);
@@ -270,6 +268,30 @@ describe('PostLoginCreateCustomerSplitPage', () => {
     expect(stored(StorageKeys.softRegcusData)).toBeUndefined();
   });
 
+  it.each([
+    ['the e-mail step without a draft (a reload deleted it)', 'mobileOtpVer', undefined],
+    ['the e-mail step whose draft has no mobile number', 'mobileOtpVer', { nId: '5555555555' }],
+    ['the name step whose draft has no e-mail address', 'emailOtpVer', { nId: '5555555555', mobileNo: '01911000009' }],
+  ] as const)('%s starts the registration again at the NID', async (_case, flag, draft) => {
+    if (draft) fakes.commonService.storage.set(StorageKeys.softRegcusData, draft);
+    fakes.commonService.storage.set(StorageKeys.cdhSoftRegData, CDH);
+    const { page } = await open({ [flag]: true });
+    expect(page.nidParam).toBe(true);
+    expect([page.checkCdh, page.cifId]).toEqual([false, '']);
+    expect(stored(StorageKeys.softRegcusData)).toBeUndefined();
+  });
+
+  it('sends no registration without the NID, mobile number and e-mail address', async () => {
+    fakes.commonService.storage.set(StorageKeys.softRegcusData, { nId: '5555555555', mobileNo: '01911000009', emailId: 'a@b.com' });
+    const { page } = await open({ emailOtpVer: true });
+    page.softRegcusData = { emailId: 'a@b.com' };
+    page.fullNameForm.setValue({ fullName: 'Abdul Karim' });
+    page.next();
+    await settle();
+    expect(fakes.commonDataService.bodiesTo('registerNewCustomer')).toEqual([]);
+    expect(page.nidParam).toBe(true);
+  });
+
   it('keeps the name step and the draft after a transport failure of the registration', async () => {
     fakes.commonService.storage.set(StorageKeys.softRegcusData, { nId: '5555555555', mobileNo: '01911000009', emailId: 'a@b.com' });
     const { page } = await open({ emailOtpVer: true });
@@ -288,7 +310,7 @@ describe('PostLoginCreateCustomerSplitPage', () => {
     ['notYourName', 'emailOtpVer', { cbsMobileNo: '', cbsEmailId: 'karim@bank.test' }, 'You need to update your Email id'],
   ] as const)('%s asks the bank to update the contact and then leads home', async (link, flag, contacts, message) => {
     fakes.commonService.storage.set(StorageKeys.cdhSoftRegData, CDH);
-    fakes.commonService.storage.set(StorageKeys.softRegcusData, { nId: '2000000001' });
+    fakes.commonService.storage.set(StorageKeys.softRegcusData, { nId: '2000000001', mobileNo: '01911000001', emailId: 'karim@bank.test' });
     const { page } = await open({ [flag]: true });
     fakes.commonDataService.answer('submitContactUpdateRequest', envelope('0'));
     await page[link]();

@@ -22,6 +22,7 @@ import {
 import { UserLookupRequest } from '../../../core/models/sign-in.models';
 import { HandOver, ReceivedParams } from '../../../core/navigation/hand-over';
 import { CommonService } from '../../../core/services/common.service';
+import { TapShield } from '../../../core/services/tap-shield';
 import { StorageKeys } from '../../../core/storage-keys';
 import {
   EMAIL_MAX_LENGTH,
@@ -89,6 +90,16 @@ const STEP_TEXTS: Readonly<Record<RegistrationStep, StepTexts>> = {
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
+/** What the draft must hold for a step that follows a code; the registration itself needs all three. */
+const DRAFT_NEEDS = {
+  emailId: ['nId', 'mobileNo'],
+  fullName: ['nId', 'mobileNo', 'emailId'],
+} as const satisfies Partial<Record<RegistrationStep, readonly (keyof SoftRegCustomerDraft)[]>>;
+
+function draftHolds(draft: SoftRegCustomerDraft | undefined, fields: readonly (keyof SoftRegCustomerDraft)[]): boolean {
+  return fields.every((field) => text(draft?.[field]) !== '');
+}
+
 function isBankMatch(payload: unknown): payload is BankCustomerMatch {
   return typeof payload === 'object' && payload !== null && Object.keys(payload).length > 0;
 }
@@ -114,6 +125,7 @@ export class PostLoginCreateCustomerSplitPage implements OnInit, OnDestroy {
   private readonly actionAlert = inject(ActionAlert);
   private readonly leaveProcessConfirm = inject(LeaveProcessConfirm);
   private readonly route = inject(ActivatedRoute);
+  private readonly tapShield = inject(TapShield);
   // The step moves on with the navigation and the server's answers, not only with taps.
   private readonly changeDetector = inject(ChangeDetectorRef);
   private paramsSubscription: Subscription | undefined;
@@ -189,12 +201,12 @@ export class PostLoginCreateCustomerSplitPage implements OnInit, OnDestroy {
   private async openWith(params: ReceivedParams): Promise<void> {
     if (params.flag('mobileOtpVer')) {
       this.step = 'emailId';
-      await this.readDraftAndBankMatch((match) => {
+      await this.readDraftAndBankMatch(DRAFT_NEEDS.emailId, (match) => {
         if (match.cbsEmailId) this.emailIdForm.controls.emailId.setValue(text(match.cbsEmailId));
       });
     } else if (params.flag('emailOtpVer')) {
       this.step = 'fullName';
-      await this.readDraftAndBankMatch((match) => {
+      await this.readDraftAndBankMatch(DRAFT_NEEDS.fullName, (match) => {
         if (match.cbsCustomerName) this.fullNameForm.controls.fullName.setValue(text(match.cbsCustomerName));
       });
     } else {
@@ -203,10 +215,19 @@ export class PostLoginCreateCustomerSplitPage implements OnInit, OnDestroy {
     this.changeDetector.markForCheck();
   }
 
-  private async readDraftAndBankMatch(fill: (match: BankCustomerMatch) => void): Promise<void> {
+  /**
+   * A step reached from a code goes on with the stored draft. Without what the step needs
+   * (a reload deletes the drafts at start-up) the registration starts again at the NID.
+   */
+  private async readDraftAndBankMatch(needs: readonly (keyof SoftRegCustomerDraft)[], fill: (match: BankCustomerMatch) => void): Promise<void> {
     const cdh = await this.commonService.get<CdhSoftRegData>(StorageKeys.cdhSoftRegData);
     const draft = await this.commonService.get<SoftRegCustomerDraft>(StorageKeys.softRegcusData);
-    this.softRegcusData = { ...(draft ?? {}) };
+    if (!draftHolds(draft, needs)) {
+      this.startRegistration();
+      this.changeDetector.markForCheck();
+      return;
+    }
+    this.softRegcusData = { ...draft };
     const match = cdh?.SoftRegData;
     if (!match) return;
     this.takeBankIds(match);
@@ -346,6 +367,11 @@ export class PostLoginCreateCustomerSplitPage implements OnInit, OnDestroy {
 
   async registerNewCustomerSerAction(): Promise<void> {
     const draft = this.softRegcusData;
+    // No registration goes out without its identities.
+    if (!draftHolds(draft, DRAFT_NEEDS.fullName)) {
+      this.startRegistration();
+      return;
+    }
     const nId = text(draft.nId);
     const request: CustomerRegistrationRequest = {
       customerId: '',
@@ -393,7 +419,8 @@ export class PostLoginCreateCustomerSplitPage implements OnInit, OnDestroy {
   }
 
   private async contactUpdate(contact: 'mobile' | 'email', message: string): Promise<void> {
-    const match = (await this.commonService.get<CdhSoftRegData>(StorageKeys.cdhSoftRegData))?.SoftRegData ?? {};
+    const stored = await this.tapShield.over(() => this.commonService.get<CdhSoftRegData>(StorageKeys.cdhSoftRegData));
+    const match = stored?.SoftRegData ?? {};
     this.takeBankIds(match);
     if (match.cbsMobileNo !== undefined) this.cbsMobile = text(match.cbsMobileNo);
     if (match.cbsEmailId !== undefined) this.cbsEmail = text(match.cbsEmailId);

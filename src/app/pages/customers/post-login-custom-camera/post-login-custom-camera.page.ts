@@ -13,6 +13,7 @@ import { CaptureDialogParams, CaptureStep, CapturedImage, NidUploadResult, Photo
 import { HandOver } from '../../../core/navigation/hand-over';
 import { CameraPreviewBridge } from '../../../core/platform/camera-preview';
 import { CommonService } from '../../../core/services/common.service';
+import { TapShield } from '../../../core/services/tap-shield';
 import { StorageKeys } from '../../../core/storage-keys';
 import { LeaveProcessConfirm } from '../../../shared/behaviours/leave-process-confirm';
 import { ReplyHandling } from '../../../shared/behaviours/reply-handling';
@@ -78,6 +79,7 @@ export class PostLoginCustomCameraPage implements OnInit, OnDestroy {
   private readonly handOver = inject(HandOver);
   private readonly platform = inject(Platform);
   private readonly loadingController = inject(LoadingController);
+  private readonly tapShield = inject(TapShield);
   /** The dialog that holds the component; none when it is shown as a page. */
   private readonly dialog = inject(IonModalToken, { optional: true });
   // The steps move on after the camera, the uploads and the back button: each shows itself.
@@ -233,8 +235,9 @@ export class PostLoginCustomCameraPage implements OnInit, OnDestroy {
 
   /** Reads both NID drafts back (the store queue has the back draft written by now) and uploads once. */
   async customNidUploadAction(): Promise<void> {
-    const front = await this.commonService.get<CapturedImage>(StorageKeys.imageDataFront);
-    const back = await this.commonService.get<CapturedImage>(StorageKeys.imageDataBack);
+    const [front, back] = await this.tapShield.over(() =>
+      Promise.all([this.commonService.get<CapturedImage>(StorageKeys.imageDataFront), this.commonService.get<CapturedImage>(StorageKeys.imageDataBack)]),
+    );
     if (back?.imgData && !this.nidServiceParam) await this.imgUploadServiceNidAction(front?.imgData ?? '', back.imgData);
   }
 
@@ -261,8 +264,9 @@ export class PostLoginCustomCameraPage implements OnInit, OnDestroy {
   }
 
   async customSelfieUploadAction(): Promise<void> {
-    const selfie = await this.commonService.get<CapturedImage>(StorageKeys.imageDataSelfie);
-    const nidResult = await this.commonService.get<NidUploadResult>(StorageKeys.nidData);
+    const [selfie, nidResult] = await this.tapShield.over(() =>
+      Promise.all([this.commonService.get<CapturedImage>(StorageKeys.imageDataSelfie), this.commonService.get<NidUploadResult>(StorageKeys.nidData)]),
+    );
     if (!this.selfieSerViceParam) await this.imgUploadServiceSelfieAction(selfie?.imgData ?? '', nidResult);
   }
 

@@ -55,7 +55,6 @@ describe('e-KYC details and present address', () => {
   };
 
   beforeEach(() => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     server = new FakeServer();
     common = new FakeCommonService();
     handOver = new FakeHandOver();
@@ -147,12 +146,20 @@ describe('e-KYC details and present address', () => {
     ['still loading', undefined, []],
     ['refused', envelope('1', 'e-KYC details not found'), [['e-KYC details not found', 'ServiceError']]],
     ['unreachable', { status: 0 }, [['System unable to reach the server. Please try again later', undefined]]],
-  ])('"Confirm" stays disabled while the details are %s', async (_case, answer, alerts) => {
+  ])('while the details are %s, "Confirm" loads them again and goes on only once they are shown', async (_case, answer, alerts) => {
     details = answer;
     await open();
-    expect(button('Confirm').disabled).toBe(true);
     expect(field('fullNameCus').value).toBe('');
     expect(common.alerts).toEqual(alerts);
+
+    details = envelope('0', 'success', { eKycDetails: DETAILS });
+    await tap('Confirm');
+    expect(server.bodiesTo('getEkycDetails')).toHaveLength(2);
+    expect(field('fullNameCus').value).toBe('Ayesha Siddiqua');
+    expect(root().querySelector('h2')?.textContent).toBe('NID Details');
+
+    await tap('Confirm');
+    expect(root().querySelector('h2')?.textContent).toBe("Enter the customer's present address");
   });
 
   it('takes the address over two views, geocodes it and hands the confirmation to the OTP screen', async () => {
@@ -209,6 +216,7 @@ describe('e-KYC details and present address', () => {
     ['a status other than "OK"', { status: 'ZERO_RESULTS', results: [] }],
     ['no reply', UNREACHABLE],
   ])('with %s the OTP screen opens all the same, without coordinates', async (_case, answer) => {
+    const logged = vi.spyOn(console, 'error');
     geocode = answer;
     await open();
     await enterAddress();
@@ -217,6 +225,8 @@ describe('e-KYC details and present address', () => {
     expect(stored().eKycDetails.presentAddress).not.toHaveProperty('locationLong');
     expect(common.alerts).toEqual([]);
     expect(handOver.navigations).toHaveLength(1);
+    // The address and the geocoding key would show in the console.
+    expect(logged).not.toHaveBeenCalled();
   });
 
   it('a changed address whose geocoding fails drops the earlier coordinates', async () => {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -6,8 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Constants } from '../../../core/config/constants';
@@ -26,6 +24,7 @@ import { HandOver } from '../../../core/navigation/hand-over';
 import { SoftKeyboard } from '../../../core/platform/keyboard';
 import { CommonDataService } from '../../../core/services/common-data.service';
 import { CommonService } from '../../../core/services/common.service';
+import { TapShield } from '../../../core/services/tap-shield';
 import { StorageKeys } from '../../../core/storage-keys';
 import { ADDRESS_TEXT, AddressEntry, AddressField } from '../../../shared/address-form/address-entry';
 import { customerAddress } from '../../../shared/address-form/add-address-dialog.component';
@@ -95,8 +94,6 @@ interface Coordinates {
     IonToolbar,
     IonContent,
     IonFooter,
-    IonList,
-    IonItem,
     IonInput,
     IonTextarea,
     IonButton,
@@ -113,6 +110,7 @@ export class PostLoginNidDetailsPage implements OnInit {
   private readonly leaveProcessConfirm = inject(LeaveProcessConfirm);
   private readonly handOver = inject(HandOver);
   private readonly softKeyboard = inject(SoftKeyboard);
+  private readonly tapShield = inject(TapShield);
 
   readonly kycDetailsForm = new FormGroup({
     nid: required(),
@@ -132,8 +130,8 @@ export class PostLoginNidDetailsPage implements OnInit {
   userId = '';
   customerId = '';
   kycDetails: EkycDetails | undefined;
-  /** "Confirm" waits for the details: a verified e-KYC never goes out with empty names. */
-  readonly detailsLoaded = signal(false);
+  /** A verified e-KYC never goes out with empty names: until the details are here, "Confirm" loads them. */
+  detailsLoaded = false;
   presentAddressParamOne = false;
   presentAddressParamTwo = false;
   locationLat: number | undefined;
@@ -157,7 +155,7 @@ export class PostLoginNidDetailsPage implements OnInit {
     if (!reply.ok) return;
     this.kycDetails = reply.payload?.eKycDetails ?? {};
     this.renderNidDetailsAction(this.kycDetails);
-    this.detailsLoaded.set(true);
+    this.detailsLoaded = true;
   }
 
   renderNidDetailsAction(details: EkycDetails): void {
@@ -188,9 +186,15 @@ export class PostLoginNidDetailsPage implements OnInit {
     await this.leaveProcessConfirm.confirm('KYC');
   }
 
-  /** The names' rules never hold the user back here. */
+  /**
+   * The names' rules never hold the user back here. Without the details (their load
+   * failed) the tap loads them again; the user confirms what the screen then shows.
+   */
   confirmKycAction(): void {
-    if (!this.detailsLoaded()) return;
+    if (!this.detailsLoaded) {
+      void this.ekycDetailsServiceAction();
+      return;
+    }
     this.presentAddressParamOne = true;
   }
 
@@ -215,7 +219,8 @@ export class PostLoginNidDetailsPage implements OnInit {
   async forwardGeocodeAction(): Promise<void> {
     if (!this.entry.isValid(ADDRESS_VIEW_TWO)) return;
     const address = longStringAddress(this.entry);
-    const found = await this.geocode(address);
+    // The look-up runs without the overlay, and a second tap must not send the user on twice.
+    const found = await this.tapShield.over(() => this.geocode(address));
     if (found) {
       this.locationLat = found.lat;
       this.locationLong = found.lng;
@@ -271,7 +276,10 @@ export class PostLoginNidDetailsPage implements OnInit {
     };
   }
 
-  /** A silent look-up without the overlay: no answer, another status or no body finds nothing. */
+  /**
+   * A silent look-up without the overlay: no answer, another status or no body finds
+   * nothing. Its failure is not logged: the address and the key would reach the console.
+   */
   private async geocode(address: string): Promise<Coordinates | undefined> {
     const url =
       `${buildSettings.geocodingUrl}${GEOCODE_PATH}` +
@@ -280,8 +288,8 @@ export class PostLoginNidDetailsPage implements OnInit {
       const reply = await firstValueFrom(this.commonDataService.getService<GeocodeReply>(url));
       const location = reply?.status === 'OK' ? reply.results?.[0]?.geometry?.location : undefined;
       if (typeof location?.lat === 'number' && typeof location.lng === 'number') return { lat: location.lat, lng: location.lng };
-    } catch (error: unknown) {
-      console.error('The geocoding look-up failed', error);
+    } catch {
+      // Nothing found.
     }
     return undefined;
   }

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -90,6 +91,11 @@ export const QUICK_LINK_PICTURES = {
 
 export type CustomerListMode = 'create' | 'search';
 
+/** A tile value in pieces that each stay on one line: a narrow tile breaks it only after a "/", never inside a number. */
+export function tileValuePieces(value: unknown): string[] {
+  return String(value ?? '').split(/(?<=\/)/);
+}
+
 /** The text of the availability announcement, with no-break spaces around the count. */
 export function availabilityMessage(count: number | string): string | undefined {
   const text = String(count);
@@ -107,7 +113,7 @@ export function availabilityMessage(count: number | string): string | undefined 
   selector: 'app-post-login-dashboard',
   templateUrl: './post-login-dashboard.page.html',
   styleUrls: ['./post-login-dashboard.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuToggle, IonContent, IonCard, IonBadge, IonSearchbar, NotificationBellComponent],
+  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonButton, IonMenuToggle, IonContent, IonCard, IonBadge, IonSearchbar, NotificationBellComponent],
 })
 export class PostLoginDashboardPage implements OnInit, OnDestroy {
   readonly constants = inject(Constants);
@@ -137,6 +143,7 @@ export class PostLoginDashboardPage implements OnInit, OnDestroy {
   commerceChannelId = NO_CHANNEL;
   isActive = true;
   tiles: DashboardTiles = {};
+  readonly tileValuePieces = tileValuePieces;
 
   taskListOM: TaskCount[] = [];
   customerList: CollectionTask[] = [];

@@ -12,6 +12,7 @@ import {
 } from '../../../core/models/otp.models';
 import { HandOver, HandOverValues } from '../../../core/navigation/hand-over';
 import { CommonService } from '../../../core/services/common.service';
+import { TapShield } from '../../../core/services/tap-shield';
 import { StorageKeys } from '../../../core/storage-keys';
 import { DASHBOARD_ROUTE } from '../../../shared/behaviours/home-and-back';
 import { ReplyHandling, errorMessageIsSuccess } from '../../../shared/behaviours/reply-handling';
@@ -45,6 +46,7 @@ export class OtpFlowSteps {
   private readonly replyHandling = inject(ReplyHandling);
   private readonly handOver = inject(HandOver);
   private readonly resultModal = inject(ResultModal);
+  private readonly tapShield = inject(TapShield);
 
   /**
    * The recipient of the flow's code, or undefined when the flow cannot be finished:
@@ -79,10 +81,14 @@ export class OtpFlowSteps {
     }
   }
 
-  /** Shown instead of sending anything when a flow lacks what it needs. */
-  detailsMissing(): StepOutcome {
+  /**
+   * Shown instead of sending anything when a flow lacks what it needs. The screen has no
+   * back control, so the way on is the dashboard.
+   */
+  async detailsMissing(): Promise<StepOutcome> {
     void this.commonService.presentAlert(this.constants.otpDetailsMissing, 'ServiceError');
-    return 'stay';
+    await this.handOver.root(DASHBOARD_ROUTE);
+    return 'left';
   }
 
   /** The delivery code: the order task screen's request, posted unchanged. */
@@ -143,7 +149,7 @@ export class OtpFlowSteps {
   }
 
   private async ekycConfirmation(): Promise<StepOutcome> {
-    const request = await this.commonService.get<EkycConfirmationRequest>(StorageKeys.nidData);
+    const request = await this.readForRequest<EkycConfirmationRequest>(StorageKeys.nidData);
     if (!request) return this.detailsMissing();
     const reply = await this.replyHandling.run({ operation: 'ekycVerified', body: request });
     if (!reply.ok) return this.endOnDashboard();
@@ -153,7 +159,7 @@ export class OtpFlowSteps {
   }
 
   private async dclSubmission(user: OtpUser): Promise<StepOutcome> {
-    const customer = await this.commonService.get<CustomerListItem>(StorageKeys.cusData);
+    const customer = await this.readForRequest<CustomerListItem>(StorageKeys.cusData);
     if (!customer) return this.detailsMissing();
     const body: WorkflowUpdateRequest = {
       userId: user.userId,
@@ -169,7 +175,7 @@ export class OtpFlowSteps {
   }
 
   private async purchaseRequest(): Promise<StepOutcome> {
-    const form = await this.commonService.get<InterimPurchaseForm>(StorageKeys.interimPurchaseForm);
+    const form = await this.readForRequest<InterimPurchaseForm>(StorageKeys.interimPurchaseForm);
     if (!form) return this.detailsMissing();
     const reply = await this.replyHandling.run<PurchaseRequestResult>({ operation: 'submitPurchaseRequest', body: form });
     // The request holds the customer's address and bank account: once sent, it is kept no longer.
@@ -194,7 +200,7 @@ export class OtpFlowSteps {
    * verified code or a skip. The record changed here is sent, not stored again.
    */
   async submitVYNForm(params: OtpFlowParams, emailStatus: WorkEmailStatus): Promise<StepOutcome> {
-    const stored = await this.commonService.get<DclApplication>(StorageKeys.dclJson);
+    const stored = await this.readForRequest<DclApplication>(StorageKeys.dclJson);
     const workEmail = stored?.dataForDB?.workEmail;
     if (!stored || !workEmail || params.indexOfQuesList === undefined) return this.detailsMissing();
     const application: DclApplication = {
@@ -221,6 +227,11 @@ export class OtpFlowSteps {
     void this.commonService.presentAlert(this.constants.workEmailVerifiedMessage, 'success');
     await this.handOver.forward('post-login-interim-purchase-form-loan', { section: 'checkOut' });
     return 'left';
+  }
+
+  /** The record a final request sends: no tap gets through between the code's answer and that request. */
+  private readForRequest<T>(key: string): Promise<T | undefined> {
+    return this.tapShield.over(() => this.commonService.get<T>(key));
   }
 
   private async endOnDashboard(): Promise<StepOutcome> {

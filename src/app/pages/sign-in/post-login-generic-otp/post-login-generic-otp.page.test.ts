@@ -13,7 +13,7 @@ import { maskRecipient, otpByRole } from './otp-flows';
 import { PostLoginGenericOtpPage } from './post-login-generic-otp.page';
 
 const ERROR_SERVICE = 'System unable to reach the server. Please try again later';
-const DETAILS_MISSING = 'The details needed for this OTP are missing. Please go back and start again.';
+const DETAILS_MISSING = 'The details needed for this OTP are missing. Please start again from the dashboard.';
 
 function signInRecord(roleName = 'Outlet Manager', userId = '10001', roleId = '3'): SignInRecord {
   return {
@@ -312,9 +312,11 @@ describe('PostLoginGenericOtpPage', () => {
       ['the questionnaire without its stored application', { dclWorkEmailStatus: true, ...WORK_EMAIL, indexOfQuesList: 3 }, {}],
       ['a work e-mail before a purchase without its application id', { workEmailVerification: true, ...WORK_EMAIL }, {}],
       ['a delivery without its code request', { orderParam: true, action: 'confirmDelivery' }, {}],
-    ])('%s: shows an error and sends nothing', async (_case, params, records) => {
+    ])('%s: shows an error, sends nothing and leads to the dashboard', async (_case, params, records) => {
       const { page, element } = await open(params, records);
       expect(server.alerts).toEqual([[DETAILS_MISSING, 'ServiceError']]);
+      // The screen has no back control: the dashboard becomes the root.
+      expect(navigations).toEqual([{ how: 'root', path: '/post-login-dashboard' }]);
       expect(server.sent).toEqual([]);
       expect(element.querySelector('.otp-heading')).toBeNull();
       expect(element.querySelector('.otp-countdown')).toBeNull();

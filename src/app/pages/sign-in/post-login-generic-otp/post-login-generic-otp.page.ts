@@ -29,6 +29,14 @@ const TICK_MS = 1000;
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
+/** The box that one typed character went into; undefined for a paste, an autofill or a deletion. */
+function typedBox(event: CustomEvent<InputOtpInputEventDetail>): number | undefined {
+  const source = event.detail.event;
+  if (!(source instanceof InputEvent) || source.data?.length !== 1 || !(source.target instanceof HTMLInputElement)) return undefined;
+  const index = Array.from((event.target as HTMLElement).querySelectorAll('input')).indexOf(source.target);
+  return index < 0 ? undefined : index;
+}
+
 /**
  * The shared OTP screen: has a code sent to the customer, takes it in six boxes,
  * checks it and finishes the journey that opened the screen. Every (re)opening is
@@ -71,6 +79,8 @@ export class PostLoginGenericOtpPage implements OnInit, OnDestroy {
   resendCount = 0;
   /** 1 while a submission is outstanding, so only one runs at a time. */
   otpCounter = 0;
+  /** Whether the last change of the boxes submits the code once all six are filled. */
+  private submitsWhenFull = true;
 
   private countdown: ReturnType<typeof setTimeout> | undefined;
   private paramsSubscription: Subscription | undefined;
@@ -105,7 +115,7 @@ export class PostLoginGenericOtpPage implements OnInit, OnDestroy {
     if (visitNumber !== this.visitNumber) return;
     const userObj = record?.postLoginData;
     if (!selected || !recipient || !userObj) {
-      this.flowSteps.detailsMissing();
+      void this.flowSteps.detailsMissing();
       return;
     }
     const role = userObj.userRole?.[0];
@@ -203,14 +213,23 @@ export class PostLoginGenericOtpPage implements OnInit, OnDestroy {
 
   // ---- Code entry ----
 
-  /** Every change of the boxes; a pasted code arrives here whole. */
+  /**
+   * Every change of the boxes; a pasted code arrives here whole. A digit typed into a box
+   * replaces the one it held and moves on to the next box. Over a full code (a refused
+   * one) the new code is typed digit by digit: only its last box, a paste or the button
+   * submit it, never a code that is half old and half new.
+   */
   runTimeChange(event: CustomEvent<InputOtpInputEventDetail>): void {
+    const wasFull = this.otpValue.length === OTP_LENGTH;
     this.otpValue = String(event.detail.value ?? '');
+    const box = typedBox(event);
+    this.submitsWhenFull = !wasFull || box === undefined || box === OTP_LENGTH - 1;
+    if (box !== undefined && box < OTP_LENGTH - 1) void (event.target as HTMLIonInputOtpElement).setFocus(box + 1);
   }
 
-  /** The boxes are full: submit at once. */
+  /** The boxes are full: submit at once, unless a new code is being typed over the old one. */
   autoSubmitOTP(): void {
-    void this.otpAction();
+    if (this.submitsWhenFull) void this.otpAction();
   }
 
   /** All six boxes hold a character and no submission is waiting. */

@@ -113,9 +113,11 @@ export class PreLoginFirstSignUpPage implements OnInit {
     void this.commonDataService.refreshTokenAction();
   }
 
+  /** Enter in the password: the sign-in starts before the keyboard has gone, so a second Enter meets the shield. */
   async hideKeyborad(): Promise<void> {
-    await this.keyboard.hide();
+    const hidden = this.keyboard.hide();
     if (this.loginForm.valid) await this.prelogin();
+    await hidden;
   }
 
   prelogin(): Promise<void> {
