@@ -370,6 +370,7 @@ export class PostLoginCreateCustomerSplitPage implements OnInit, OnDestroy {
     // No registration goes out without its identities.
     if (!draftHolds(draft, DRAFT_NEEDS.fullName)) {
       this.startRegistration();
+      this.changeDetector.markForCheck();
       return;
     }
     const nId = text(draft.nId);
