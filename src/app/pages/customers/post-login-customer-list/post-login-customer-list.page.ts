@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -53,15 +53,15 @@ export class PostLoginCustomerListPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
 
   searchedText = '';
-  customerList: CustomerListItem[] = [];
-  showCreateAction = false;
+  readonly customerList = signal<CustomerListItem[]>([]);
+  readonly showCreateAction = signal(false);
   userId = '';
   roleName = '';
 
   ngOnInit(): void {
     void this.readSignIn();
     this.handOver.params(this.route).subscribe((params) => {
-      this.showCreateAction = params.text('dataCheck') === 'create';
+      this.showCreateAction.set(params.text('dataCheck') === 'create');
     });
   }
 
@@ -87,9 +87,9 @@ export class PostLoginCustomerListPage implements OnInit {
       body,
       listOf: (payload) => payload?.customerList,
     });
-    if (reply.ok) this.customerList = reply.payload.customerList ?? [];
+    if (reply.ok) this.customerList.set(reply.payload.customerList ?? []);
     // A transport failure keeps the rows; any answer that is no result empties them.
-    else if (reply.reason !== 'failed') this.customerList = [];
+    else if (reply.reason !== 'failed') this.customerList.set([]);
   }
 
   async eachCusAction(row: CustomerListItem): Promise<void> {
