@@ -39,3 +39,38 @@ test('a start with a stored sign-in opens the dashboard behind the post-login sp
   expect(topLevel.length).toBeGreaterThan(0);
   await expect(sideMenu.locator('ion-item ion-label')).toHaveText(topLevel);
 });
+
+test('the splash paints before any screen module loads; the screens preload afterwards, never the face detector', async ({ page }) => {
+  const scripts: { url: string; source: Promise<string> }[] = [];
+  const models: string[] = [];
+  page.on('response', (response) => {
+    const url = response.url();
+    if (url.includes('/assets/models/')) models.push(url);
+    if (url.endsWith('.js')) scripts.push({ url, source: response.text() });
+  });
+  await page.goto('/');
+  await expect(page.locator('app-pre-login-splash-screen img.splash-picture')).toBeVisible();
+  // Every script the page asked for before its first contentful paint (the splash picture).
+  const beforePaint = await page.evaluate(async () => {
+    const paint = await new Promise<number>((resolve) =>
+      new PerformanceObserver((list) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (entry) resolve(entry.startTime);
+      }).observe({ type: 'paint', buffered: true }),
+    );
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js') && entry.startTime < paint)
+      .map((entry) => entry.name);
+  });
+  await expect(page.locator('app-pre-login-first-sign-up')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  // The development build names the sources of each chunk.
+  const loaded = await Promise.all(scripts.map(async ({ url, source }) => ({ url, source: await source })));
+  const screenModules = (chunks: typeof loaded) => chunks.filter((chunk) => chunk.source.includes('src/app/pages/')).map((chunk) => chunk.url);
+  expect(screenModules(loaded.filter((chunk) => beforePaint.includes(chunk.url)))).toEqual([]);
+  expect(loaded.some((chunk) => chunk.source.includes('src/app/pages/sign-in/post-login-dashboard/'))).toBe(true);
+  expect(loaded.filter((chunk) => chunk.source.includes('node_modules/@vladmandic/face-api')).map((chunk) => chunk.url)).toEqual([]);
+  expect(models).toEqual([]);
+});

@@ -1,35 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { join } from 'node:path';
+import { back, choose, heading, openCustomer, profile, section } from './support/collections';
 import { expect, test } from './support/fixtures';
 import { gateway } from './support/gateway';
 import { UNREACHABLE, closeAlert, closeDialog, expectNoAlert } from './support/road';
 import { signIn } from './support/session';
 
 const PROOF_PHOTO = join(__dirname, 'fixtures', 'ekyc-card-no-face.jpg');
-// The collection date is the phone's: a fixed clock makes it known.
-const TODAY = new Date('2026-03-05T10:30:00');
-
-const profile = (page: Page) => page.locator('app-post-login-customer-profile');
-const section = (page: Page, name: string) => profile(page).locator(`.menu-tile[data-section="${name}"]`).click();
-const back = (page: Page) => profile(page).locator('app-back-toolbar .back-button').click();
-const heading = (page: Page) => profile(page).locator('h1');
-
-/** Signed in as the Collection Agent, from the dashboard's row of the customer into the customer view. */
-async function openCustomer(page: Page, name: string): Promise<void> {
-  await page.clock.setFixedTime(TODAY);
-  await signIn(page, 'ca@velq.test');
-  await page.goto('/');
-  const row = page.locator('app-post-login-dashboard [data-testid="customer-card"]', { hasText: name });
-  await row.click();
-  await expect(page).toHaveURL(/\/post-login-customer-profile\?/);
-  await expect(heading(page)).toHaveText('Menu List');
-}
-
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  await page.locator('ion-action-sheet button', { hasText: option }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-}
 
 const rows = (card: Locator) => card.locator('.row').allTextContents();
 

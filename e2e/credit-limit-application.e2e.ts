@@ -1,4 +1,20 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import {
+  PNG,
+  answerGeneral,
+  answerPersonalInfo,
+  attachFile,
+  backArrow,
+  choose,
+  expectPage,
+  fill,
+  next,
+  nextButton,
+  pick,
+  pickOrganisation,
+  question,
+  screen,
+} from './support/credit-limit';
 import { expect, test } from './support/fixtures';
 import { gateway } from './support/gateway';
 import { ALL_FLAGS, DEMO_CODE, closeAlert, otpScreen, searchNid, typeCode } from './support/road';
@@ -7,39 +23,6 @@ import { readStored, seedStorage, signIn } from './support/session';
 /** A new applicant ("DPP", account type "N") and a renewal whose documents are on file. */
 const APPLICANT = { nid: '1200000022', customerId: '3022', mobile: '01611000022' };
 const RENEWAL = { nid: '1200000021', customerId: '3021' };
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-const screen = (page: Page) => page.locator('app-post-login-apply-dcl');
-const title = (page: Page) => screen(page).locator('.page-title');
-const question = (page: Page, key: string) => screen(page).locator(`.question[data-key="${key}"]`);
-const nextButton = (page: Page) => page.locator('app-post-login-apply-dcl ion-footer .next-button');
-
-async function next(page: Page): Promise<void> {
-  await expect(nextButton(page)).not.toHaveAttribute('disabled');
-  await nextButton(page).click();
-}
-
-const backArrow = (page: Page) => page.locator('app-post-login-apply-dcl ion-footer .back-arrow').click();
-
-async function expectPage(page: Page, heading: string): Promise<void> {
-  await expect(title(page)).toHaveText(heading);
-}
-
-async function pick(page: Page, key: string, label: string): Promise<void> {
-  await question(page, key).locator('ion-radio').getByText(label, { exact: true }).click();
-}
-
-async function choose(page: Page, key: string, label: string): Promise<void> {
-  await question(page, key).locator('ion-select').click();
-  await page.locator('ion-action-sheet button').getByText(label, { exact: true }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-}
-
-const fill = (page: Page, key: string, value: string) => question(page, key).locator('input').fill(value);
-
 /** From the customer search to the questionnaire the way the start screen leads there. */
 async function openQuestionnaire(page: Page, nid: string): Promise<void> {
   await signIn(page, 'om@velq.test');
@@ -50,49 +33,6 @@ async function openQuestionnaire(page: Page, nid: string): Promise<void> {
   await expect(page).toHaveURL(/\/post-login-proceed-dcl$/);
   await page.goto('/post-login-apply-dcl');
   await expect(screen(page)).toBeVisible();
-}
-
-async function answerGeneral(page: Page): Promise<void> {
-  await expectPage(page, 'Existing loans');
-  await pick(page, 'existingLoan', 'No');
-  await next(page);
-  await expectPage(page, 'Repayment history');
-  await pick(page, 'repaymentHistory', 'Always on time');
-  await next(page);
-  await expectPage(page, 'Employment');
-  await pick(page, 'employmentStatus', 'Employed');
-  await next(page);
-}
-
-async function answerPersonalInfo(page: Page, profession: string): Promise<void> {
-  await expectPage(page, 'Spouse');
-  await fill(page, 'spouseName', 'Rahim Karim');
-  await fill(page, 'spouseNumber', '01711555001');
-  await next(page);
-  await expectPage(page, 'Reference');
-  await choose(page, 'referenceRelationship', 'Colleague');
-  await fill(page, 'referenceName', 'Jamal Hossain');
-  await fill(page, 'referenceNumber', '01711555002');
-  await next(page);
-  await expectPage(page, 'Profession');
-  await pick(page, 'profession', profession);
-  await next(page);
-}
-
-async function pickOrganisation(page: Page, name: string): Promise<void> {
-  await question(page, 'organizationName').locator('ion-input').click();
-  const search = page.locator('app-post-login-search-page');
-  await search.locator('ion-searchbar input').fill(name.slice(0, 5));
-  await search.locator('ion-item', { hasText: name }).click();
-  await expect(search).toHaveCount(0);
-  await expect(question(page, 'organizationName').locator('input')).toHaveValue(name);
-}
-
-async function attachFile(page: Page, document: Locator, name: string, content: Buffer): Promise<void> {
-  await document.locator('.heading-button').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet button', { hasText: 'Choose from Files' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: content });
 }
 
 test.describe('the questionnaire', () => {
@@ -170,6 +110,8 @@ test.describe('the questionnaire', () => {
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('Your journey will be terminated if you continue.');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
+    // Gone before "Next" asks again: a dialog still leaving would be a second "Continue".
+    await expect(dialog).toHaveCount(0);
     await expectPage(page, 'Repayment history');
     expect(await gateway.requests('saveAndSubmitDCLFlow')).toHaveLength(1);
 
@@ -292,6 +234,22 @@ test.describe('work e-mail, documents, preview and submission', () => {
       jobGrade: { lovCode: 'FTS', orgCategory: 'true' },
       workEmail: { previewValue: 'sadia@railway.gov.bd', emailStatus: 'Not Verified' },
     });
+  });
+
+  test('a second tap on "Confirm" while the overlay leaves submits the application once', async ({ page }) => {
+    await openQuestionnaire(page, RENEWAL.nid);
+    await expect(screen(page).locator('.preview .page-title')).toHaveText('Preview Details');
+    await screen(page).locator('.terms ion-checkbox').click();
+    // Slow enough for the overlay to appear; the second tap comes the moment it starts leaving.
+    await gateway.fault('updateWorkFlow', 'delay', { times: 1, delayMs: 600 });
+    await page.evaluate(() => {
+      const tapConfirm = () => document.querySelector<HTMLElement>('app-post-login-apply-dcl ion-footer .next-button')?.click();
+      document.addEventListener('ionLoadingWillDismiss', tapConfirm, { once: true });
+    });
+    await nextButton(page).click();
+    await expect(page.locator('app-post-login-dcl-submitted').getByText('CONGRATULATIONS!')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await gateway.requests('updateWorkFlow')).toHaveLength(1);
   });
 
   test('a failed upload stays pending until it is sent again; a removed last file reaches the server', async ({ page }) => {

@@ -7,18 +7,25 @@ import { GATEWAY_URL, gateway } from './support/gateway';
 import {
   ALL_FLAGS,
   CAPTURE_STEPS,
+  DEMO_PASSWORD,
+  PHOTO_DRAFTS,
   addressViewOne,
   addressField,
   addressViewTwo,
+  bodies,
   capture,
+  captureAll,
   closeAlert,
   closeVerified,
+  confirmDetails,
   customerList,
   details,
+  expectUploads,
   fillField,
   nextStep,
   openHandedOver,
   otpScreen,
+  registerCustomer,
   registration,
   registrationStep,
   searchNid,
@@ -29,8 +36,8 @@ import {
 } from './support/road';
 import { readStored, seedStorage, signIn } from './support/session';
 
-const PASSWORD = 'Velq@1234';
-const PHOTO_DRAFTS = ['imageDataFront', 'imageDataBack', 'imageDataSelfie'];
+const PASSWORD = DEMO_PASSWORD;
+const NEW_CUSTOMER = { nid: '5550000000123', birthYear: '1992', mobile: '01955500123', email: 'tania.rahman@velq.test', name: 'Tania Rahman' };
 /** An existing customer waiting for the e-KYC (fake-gateway/fixtures/customers.json). */
 const EP_CUSTOMER = {
   customerId: '3001', customerUserId: '4001', customerName: 'Rafiq Islam', customerNid: '1000000001',
@@ -39,61 +46,6 @@ const EP_CUSTOMER = {
 };
 
 const MOBILE_CODE = /\/post-login-generic-otp\?(?=.*softRegcus=true)(?=.*checkOtpMobile=true)/;
-
-const bodies = async (operation: string) => (await gateway.requests(operation)).map((request) => request.body);
-
-/** From the e-KYC start screen through the capture to the details screen. */
-async function captureAll(page: Page, shots = false): Promise<void> {
-  await expect(page.locator('app-post-login-kyc-main')).toContainText('e-KYC process starts here');
-  if (shots) await tourShot(page, '06-ekyc-start');
-  await page.locator('app-post-login-kyc-main').getByRole('button', { name: 'Proceed' }).click();
-  for (const [index, step] of CAPTURE_STEPS.entries()) await takeAndAccept(page, step, shots && index === 0 ? '07-ekyc-capture' : undefined);
-  await expect(page).toHaveURL(/\/post-login-nid-details$/);
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-}
-
-/** From the details screen through the address and the customer's code to the credit-limit start. */
-async function confirmDetails(page: Page, customer: { customerId: string; userId: string }, shots = false): Promise<void> {
-  const screen = details(page);
-  await expect(screen.locator('ion-input[formcontrolname="nid"] input')).toHaveValue('1990123456789');
-  if (shots) await tourShot(page, '08-ekyc-details');
-  await addressViewOne(page);
-  await addressViewTwo(page);
-  await screen.locator('ion-footer').getByRole('button', { name: 'Next' }).click();
-
-  await expect(page).toHaveURL(/\/post-login-generic-otp\?kycSucParam=true$/);
-  await typeCode(page);
-  const complete = page.locator('app-post-login-kyc-complete');
-  await expect(complete.locator('h2')).toHaveText('e-KYC completed!');
-  await expect(complete).toContainText('VYN Limit process starts here');
-  if (shots) await tourShot(page, '09-ekyc-complete');
-
-  const [verified] = await bodies('ekycVerified');
-  expect(verified).toMatchObject({
-    userId: customer.userId,
-    customerId: customer.customerId,
-    eKycDetails: {
-      isEkycVerfied: 'Y',
-      fatherName: 'Abdul Karim',
-      motherName: 'Fatema Begum',
-      presentAddress: { floorNo: '3rd', plotNo: '12', roadNo: 'Road 7', area: 'Dhanmondi', postalCode: '1205', nearestLandmark: 'Star Kabab', locationLat: 23.7461, locationLong: 90.3742 },
-    },
-  });
-  // A completed e-KYC leaves no drafts behind.
-  for (const key of ['nidData', ...PHOTO_DRAFTS]) await expect.poll(() => readStored(page, key)).toBeUndefined();
-
-  await complete.getByRole('button', { name: 'Proceed' }).click();
-  await expect(page).toHaveURL(/\/post-login-proceed-dcl$/);
-}
-
-/** The uploads carried the acting user and the customer, and the selfie named the NID check. */
-async function expectUploads(customer: { customerId: string; userId: string; mobileNo: string }): Promise<void> {
-  const [nidUpload] = await bodies('uploadNidPhoto');
-  expect(nidUpload).toMatchObject({ userId: customer.userId, customerId: customer.customerId, mobileNo: customer.mobileNo });
-  const selfie = await bodies('uploadCustPhoto');
-  expect(selfie).toEqual([expect.objectContaining({ customerId: customer.customerId, ekycTrackingNo: 'EK880001' })]);
-  expect(await bodies('getEkycDetails')).toEqual([{ userId: customer.userId, customerId: customer.customerId }]);
-}
 
 // A step that cannot be taken fails at once, not at the end of the test's time.
 test.use({ actionTimeout: 15_000 });
@@ -135,32 +87,8 @@ test.describe('the main road', () => {
     expect(await bodies('getCustomerList')).toEqual([
       { userId: '10001', isOrderPlaced: 'N', searchCriteria: [{ searchType: 'nid', searchValue: '5550000000123' }] },
     ]);
-    await customerList(page).getByRole('button', { name: 'Create New Customer' }).click();
-
-    await registrationStep(page, "What's the customer's NID number?", '5550000000123');
-    await nextStep(page);
-    await registrationStep(page, "What's your birth year?", '1992');
-    await nextStep(page);
-    await registrationStep(page, "What's the customer's mobile number?", '01955500123');
-    await tourShot(page, '04-registration');
-    await nextStep(page);
-    await expect(page).toHaveURL(MOBILE_CODE);
-    // The two-minute countdown shows from its first tick on.
-    await expect(otpScreen(page).locator('.otp-countdown')).toContainText('01 : 5');
-    await tourShot(page, '05-otp');
-    await typeCode(page);
-    await closeVerified(page);
-
-    await registrationStep(page, "What's the customer's email?", 'tania.rahman@velq.test');
-    await nextStep(page);
-    await typeCode(page);
-    await closeVerified(page);
-    await registrationStep(page, "What is the customer's name?", 'Tania Rahman');
-    await nextStep(page);
-
+    await registerCustomer(page, NEW_CUSTOMER, true);
     const complete = page.locator('app-post-login-kyc-complete');
-    await expect(complete.locator('h2')).toHaveText('Signup Completed!');
-    await expect(complete).toContainText('e-KYC verification process starts here');
     expect(await bodies('customerNidDedupCheck')).toEqual([{ nId: '5550000000123', yearOfBirth: '1992' }]);
     expect((await bodies('generateOTP')).map((body) => [body?.['otpType'], body?.['otpMode']])).toEqual([['SR', 'M'], ['SR', 'E']]);
     expect(await bodies('registerNewCustomer')).toEqual([

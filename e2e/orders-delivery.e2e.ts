@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { gateway } from './support/gateway';
-import { PURCHASE_REQUEST, cardRows, dashboard, openTab, placeOrder, rows, taskCard, taskList, taskScreen } from './support/orders';
+import { PURCHASE_REQUEST, cardRows, chooseFulfillmentTime, dashboard, decision, openOrderTask, openTab, placeOrder, submitDecision, taskCard, taskScreen } from './support/orders';
 import { closeAlert, closeDialog, typeCode } from './support/road';
 import { signIn } from './support/session';
 
@@ -29,31 +29,6 @@ async function openDashboard(page: Page, signInId: string, newOrders = false): P
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
   }
-}
-
-/** From the dashboard's card to the task of the order, found by its id. */
-async function openOrderTask(page: Page, card: string, orderId: string): Promise<void> {
-  await taskCard(page, card).click();
-  await expect(rows(page).first()).toBeVisible();
-  await taskList(page).locator('ion-searchbar input').fill(orderId);
-  await expect(rows(page)).toHaveCount(1);
-  // A Delivery Agent's card shows no order id: the one row the search kept is the order.
-  await rows(page).locator('.task-open').click();
-  await expect(taskScreen(page).locator('.title')).toHaveText(`Purchase Request ID ${orderId}`);
-}
-
-async function chooseFulfillmentTime(page: Page, time: string): Promise<void> {
-  await taskScreen(page).getByTestId('fulfillment-time').click();
-  await page.locator('ion-action-sheet').getByRole('radio', { name: time }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-}
-
-const decision = (page: Page) => taskScreen(page).getByTestId('decision-form');
-
-async function submitDecision(page: Page, choice: 'Approve' | 'Reject', comment: string): Promise<void> {
-  if (comment) await decision(page).getByTestId('decision-comment').locator('textarea').fill(comment);
-  await decision(page).locator('ion-radio', { hasText: choice }).click();
-  await decision(page).locator('ion-button.submit').click();
 }
 
 test('an order confirmed, sent out, delivered with the customer\'s code and the Delivery Agent\'s documents, then approved', async ({ page, browser, userAgent }) => {

@@ -1,28 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { gateway } from './support/gateway';
-import { openTab, openTaskList, rows, taskScreen } from './support/orders';
+import { PDF, attachFile, docRow, openTab, openTaskList, rows, taskScreen } from './support/orders';
 import { closeAlert, closeDialog } from './support/road';
 import { readStored, signIn } from './support/session';
-
-/** A small PDF, as the file picker hands it over. */
-const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
 
 const customers = (page: Page) => page.locator('app-post-login-customer-order-list');
 const orders = (page: Page) => page.locator('app-post-login-get-all-order');
 const upload = (page: Page) => page.locator('app-post-login-order-document-upload');
-
-/** The document row of the name. */
-const docRow = (scope: Locator, name: string) => scope.getByTestId('doc-row').filter({ hasText: name });
-
-/** Attaches the PDF to the row through the action sheet's file choice. */
-async function attachFile(page: Page, row: Locator): Promise<void> {
-  await row.locator('.attach').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Choose From Files' }).click();
-  await (await chooser).setFiles({ name: 'scan.pdf', mimeType: 'application/pdf', buffer: PDF });
-  await expect(row).toHaveAttribute('data-view', 'uploaded');
-}
 
 /** The files of the phone's documents directory (the file system's web store), by path. */
 function documentsDirectory(page: Page): Promise<Record<string, string>> {

@@ -1,82 +1,34 @@
 import type { Page } from '@playwright/test';
-import { join } from 'node:path';
 import { expect, test } from './support/fixtures';
 import { gateway } from './support/gateway';
-import { dashboardCard, dialog, openOutletList, openTask, outletList, photoScreen, proceedWith, tapBesideDialog } from './support/outlets';
+import {
+  OUTLET_OFFICE,
+  OWN_TASK,
+  PHOTO,
+  dashboardCard,
+  dialog,
+  openOutletList,
+  openTask,
+  outletList,
+  photoScreen,
+  proceedWith,
+  saveAndConfirm,
+  saveOnHeldClock,
+  surveyUpToPhotos,
+  takeFourPhotos,
+  tapBesideDialog,
+} from './support/outlets';
 import { UNREACHABLE, closeAlert, openHandedOver } from './support/road';
 import { readStored, signIn } from './support/session';
 
-const PHOTO = join(__dirname, 'fixtures', 'ekyc-card-no-face.jpg');
-const OUTLET_OFFICE = { latitude: 23.7937125, longitude: 90.4066123 };
 const PURPOSES = ['outsideViewPhoto', 'storeSignboardFront', 'insideViewPhoto', 'withOutletManager'];
-const CAPTIONS = ['Outside View', 'Front Side with Store Signboard', 'Inside View', 'Inside View with Outlet Manager'];
-/** The Relationship Manager's own task still to survey, as the activation list stores it. */
-const OWN_TASK = { outletId: 3101, outletName: 'Banani Gadget House', workflowTaskStatus: 'Pending for Survey' };
 
 test.use({ geolocation: OUTLET_OFFICE, permissions: ['geolocation'] });
-
-/** Takes the four photos with the phone camera (the browser's file chooser stands in for it). */
-async function takeFourPhotos(page: Page): Promise<void> {
-  const screen = photoScreen(page);
-  for (const caption of CAPTIONS) {
-    const chooser = page.waitForEvent('filechooser');
-    await screen.getByRole('button', { name: `Take photo: ${caption}` }).click();
-    await (await chooser).setFiles(PHOTO);
-    await expect(screen.getByRole('img', { name: caption })).toBeVisible();
-  }
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-/** From the profile's "Take the Survey" through the start and the position fix to the photo screen. */
-async function surveyUpToPhotos(page: Page): Promise<void> {
-  await proceedWith(page, 'Take the Survey');
-  const start = page.locator('app-post-login-merchant-survey');
-  await expect(start).toContainText('You are about to start the survey, ensure you are present at the survey location');
-  await start.getByRole('button', { name: 'Start' }).click();
-  const map = page.locator('app-post-login-merchant-survey-map');
-  await expect(map).toContainText('Confirm Your Location');
-  await map.getByRole('button', { name: 'Confirm Location' }).click();
-  await expect(photoScreen(page)).toContainText('Photo Capture');
-}
-
-async function saveAndConfirm(page: Page): Promise<void> {
-  await photoScreen(page).getByRole('button', { name: 'Save & proceed' }).click();
-  await expect(dialog(page)).toContainText('Are you sure you want to submit the details of this outlet?');
-  await dialog(page).getByRole('button', { name: 'Yes' }).click();
-}
 
 /** Waits until the gateway has seen the operation the given number of times. */
 async function sent(operation: string, times = 1) {
   await expect.poll(async () => (await gateway.requests(operation)).length).toBe(times);
   return gateway.requests(operation);
-}
-
-/**
- * Saves the survey with the page's clock stopped before the server's answer to the
- * submission reaches the app, so the 5000 ms wait before the automatic approval starts on
- * the stopped clock and runs only as the test moves it.
- */
-async function saveOnHeldClock(page: Page): Promise<void> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/submitSurvey', async (route) => {
-    await held;
-    await route.continue();
-  });
-  const answered = page.waitForResponse((response) => response.url().includes('/submitSurvey'));
-  await saveAndConfirm(page);
-  await expect(page.locator('ion-loading')).toBeVisible();
-  // Well ahead of the page's time however slow this machine is; while the answer is held
-  // nothing waits on the clock, so jumping there changes nothing.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10_000);
-  release();
-  await (await answered).finished();
-  // One round trip through the page's own task queue: the answer has been handled by then.
-  await page.evaluate(() => new Promise<void>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  }));
 }
 
 /** The list of pending tasks, opened again from the dashboard card. */

@@ -2,12 +2,25 @@ import type { Locator, Page } from '@playwright/test';
 import type { InterimPurchaseForm } from '../src/app/core/models/purchase.models';
 import { expect, test } from './support/fixtures';
 import { gateway } from './support/gateway';
-import { checkout, closeAlert, interests, minus, openCustomer, plus, productList } from './support/purchase';
+import {
+  acceptTerms,
+  addAddress,
+  addBank,
+  button,
+  checkout,
+  closeAlert,
+  enterCode,
+  field,
+  interests,
+  minus,
+  openCustomer,
+  option,
+  payLater,
+  plus,
+  productList,
+  REPEAT_CUSTOMER_PARTIES,
+} from './support/purchase';
 import { readStored } from './support/session';
-
-const field = (screen: Locator, label: string) => screen.locator('ion-input').filter({ hasText: label }).locator('input');
-const option = (screen: Locator, text: string) => screen.locator('ion-radio', { hasText: text });
-const button = (screen: Locator, selector: string) => screen.locator(`ion-button${selector}`);
 
 /** From the customer search, with a cart of the outlet's catalogue, to the checkout. */
 async function checkoutFromCatalogue(page: Page, nid: string, skuCode: string): Promise<Locator> {
@@ -19,62 +32,6 @@ async function checkoutFromCatalogue(page: Page, nid: string, skuCode: string): 
   const screen = checkout(page);
   await expect(screen.getByText('How does the customer want to pay?')).toBeVisible();
   return screen;
-}
-
-/** Pay later through the loan terms and the accepted offer, to step five. */
-async function payLater(screen: Locator, downPayment: string, emi: string): Promise<void> {
-  await option(screen, 'Pay Later!').click();
-  await button(screen, '.step-next').click();
-  await expect(screen.getByText('Select VYN Loan Terms')).toBeVisible();
-  await field(screen, 'Intended Max. Down Payment').fill(downPayment);
-  await field(screen, 'Intended Max. EMI').fill(emi);
-  await button(screen, '.calculate').click();
-  await expect(screen.getByText('Does customer want to accept the offer?')).toBeVisible();
-}
-
-async function enterCode(page: Page): Promise<void> {
-  const otp = page.locator('app-post-login-generic-otp');
-  await expect(otp.locator('.otp-heading')).toBeVisible();
-  await otp.locator('ion-input-otp input').first().click();
-  await page.keyboard.type('123456');
-}
-
-async function acceptTerms(page: Page): Promise<void> {
-  const terms = page.locator('app-post-login-terms-conditions');
-  await expect(terms.locator('.terms h2')).toHaveText('VYN Terms and Conditions');
-  await terms.getByRole('button', { name: 'Accept and Continue' }).click();
-}
-
-async function addAddress(page: Page, screen: Locator): Promise<void> {
-  await screen.locator('.add-address').click();
-  const dialog = page.locator('app-add-address-dialog');
-  await expect(dialog.getByText('Add a new address')).toBeVisible();
-  await field(dialog, 'Floor No.').fill('3rd');
-  await field(dialog, 'Plot No.').fill('12');
-  await field(dialog, 'Road Name / No.').fill('Road 7');
-  await field(dialog, 'Area').fill('Dhanmondi');
-  await field(dialog, 'Postal Code').fill('1205');
-  await dialog.locator('ion-select').click();
-  await page.locator('ion-action-sheet button', { hasText: 'Dhanmondi' }).click();
-  await expect(field(dialog, 'Division')).toHaveValue('Dhaka');
-  await field(dialog, 'Nearest Landmark').fill('Star Kabab');
-  await dialog.locator('ion-footer ion-button').click();
-  await expect(dialog).toHaveCount(0);
-}
-
-async function addBank(page: Page, screen: Locator): Promise<void> {
-  await screen.locator('.add-bank').click();
-  const dialog = page.locator('app-add-bank-dialog');
-  await expect(dialog.getByText('Add a new bank')).toBeVisible();
-  await field(dialog, "Account Holder's Name").fill('Mahmud Hasan');
-  await field(dialog, 'Account Number').fill('1350099887');
-  await dialog.locator('.chooser').first().click();
-  await page.locator('app-post-login-search-page ion-item', { hasText: 'Janata Bank PLC' }).click();
-  await dialog.locator('.chooser').nth(1).click();
-  await page.locator('app-post-login-search-page ion-item', { hasText: 'Gulshan' }).click();
-  await expect(field(dialog, 'Routing Number')).toHaveValue('135261723');
-  await dialog.locator('ion-footer ion-button').click();
-  await expect(dialog).toHaveCount(0);
 }
 
 const sent = async (): Promise<InterimPurchaseForm> => (await gateway.requests('submitPurchaseRequest'))[0]?.body as unknown as InterimPurchaseForm;
@@ -137,12 +94,7 @@ test('pay later with home delivery: the offer, a new address and bank account, t
 
   const request = await sent();
   expect(request).toMatchObject({
-    userId: '4005',
-    createdByUserId: '10001',
-    createdByType: 'OM',
-    customerId: '3005',
-    merchantDetails: { merchantId: 'M-501', merchantName: 'Velq Electronics Ltd.' },
-    outletDetails: { outletId: 'OUT-1001', outletName: 'Banani Digital Store', channelId: 'CH-1001' },
+    ...REPEAT_CUSTOMER_PARTIES,
     downpayment: '5000',
     orderPrice: 25990,
     invoiceValue: 25990,

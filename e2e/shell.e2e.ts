@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { gateway } from './support/gateway';
+import { logOut, signInThrough } from './support/road';
 import { readStored, signIn } from './support/session';
 import { openLink, openSideMenu } from './support/shell';
 
@@ -78,6 +80,25 @@ test('logout from the side menu removes the sign-in and roots to sign-in with it
   await expect(page).toHaveURL(/\/pre-login-internet-connection-check$/);
   await context.setOffline(false);
   await expect(page).toHaveURL(/\/pre-login-first-sign-up$/);
+});
+
+test('a logout after a journey that ended on the dashboard leaves nothing behind: the next user gets a dashboard of their own', async ({ page }) => {
+  await page.goto('/');
+  await signInThrough(page, 'om@velq.test');
+  const dashboard = page.locator('app-post-login-dashboard');
+  await expect(dashboard.getByTestId('order-task')).toHaveCount(4);
+  // A journey's end makes the dashboard the root again.
+  await dashboard.getByText('Search Customer').click();
+  await expect(page).toHaveURL(/\/post-login-customer-list/);
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page).toHaveURL(/\/post-login-dashboard$/);
+
+  await logOut(page);
+  await signInThrough(page, 'ca@velq.test');
+  await expect(dashboard.getByTestId('customer-card')).toHaveCount(3);
+  await expect(dashboard).toHaveCount(1);
+  await expect(dashboard.getByTestId('order-task')).toHaveCount(0);
+  expect((await gateway.requests('getDashboardByRole')).map((request) => request.body?.['roleName'])).toEqual(['Outlet Manager', 'Collection Agent']);
 });
 
 test.describe('a deep link', () => {

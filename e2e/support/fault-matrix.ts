@@ -85,8 +85,8 @@ export async function breakEachWay(page: Page, call: FaultCall, failures = FAILU
   for (const { fault, renews } of failures) await breakOnce(page, call, fault, renews);
   await gateway.fault(call.operation, 'delay', { times: 1, delayMs: 1500 });
   await call.send(page);
-  // The overlay covers the wait and takes the user's taps.
-  if (!call.noOverlay) await expect(page.locator('ion-loading')).toBeVisible();
+  // The overlay covers the wait and takes the user's taps (the newest one: an earlier may still be leaving).
+  if (!call.noOverlay) await expect(page.locator('ion-loading').last()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await call.done?.(page);

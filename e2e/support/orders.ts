@@ -1,6 +1,6 @@
 /**
- * Steps of the order journeys (task cards, task list, task screen, document rows) and the
- * purchase request that places a new order at the demo outlet, for the orders-* tests.
+ * Steps of the order journeys (task cards, task list, task screen with its decision form,
+ * document rows) and the purchase request that places a new order at the demo outlet.
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
@@ -36,6 +36,51 @@ export async function openTask(page: Page, text: string): Promise<void> {
 /** Opens a tab of the task screen. */
 export async function openTab(page: Page, text: string): Promise<void> {
   await tabs(page).filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) }).click();
+}
+
+/** A small PDF, as the file picker hands it over. */
+export const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
+
+/** The document row of the name. */
+export const docRow = (scope: Locator, name: string) => scope.getByTestId('doc-row').filter({ hasText: name });
+
+/** Picks the PDF for the row through the action sheet's file choice; the upload starts at once. */
+export async function chooseFile(page: Page, row: Locator): Promise<void> {
+  await row.locator('.attach').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Choose From Files' }).click();
+  await (await chooser).setFiles({ name: 'scan.pdf', mimeType: 'application/pdf', buffer: PDF });
+}
+
+/** Attaches the PDF to the row and waits for the upload to land. */
+export async function attachFile(page: Page, row: Locator): Promise<void> {
+  await chooseFile(page, row);
+  await expect(row).toHaveAttribute('data-view', 'uploaded');
+}
+
+/** From the dashboard's card to the task of the order, found by its id. */
+export async function openOrderTask(page: Page, card: string, orderId: string): Promise<void> {
+  await taskCard(page, card).click();
+  await expect(rows(page).first()).toBeVisible();
+  await taskList(page).locator('ion-searchbar input').fill(orderId);
+  await expect(rows(page)).toHaveCount(1);
+  // A Delivery Agent's card shows no order id: the one row the search kept is the order.
+  await rows(page).locator('.task-open').click();
+  await expect(taskScreen(page).locator('.title')).toHaveText(`Purchase Request ID ${orderId}`);
+}
+
+export async function chooseFulfillmentTime(page: Page, time: string): Promise<void> {
+  await taskScreen(page).getByTestId('fulfillment-time').click();
+  await page.locator('ion-action-sheet').getByRole('radio', { name: time }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+export const decision = (page: Page) => taskScreen(page).getByTestId('decision-form');
+
+export async function submitDecision(page: Page, choice: 'Approve' | 'Reject', comment: string): Promise<void> {
+  if (comment) await decision(page).getByTestId('decision-comment').locator('textarea').fill(comment);
+  await decision(page).locator('ion-radio', { hasText: choice }).click();
+  await decision(page).locator('ion-button.submit').click();
 }
 
 /** A purchase request of the demo outlet's Outlet Manager: two TVs for Tanjila Rahman, paid now, picked up. */

@@ -7,9 +7,13 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { encodeStoredValue } from '../../src/app/core/services/storage-codec';
 import { expect } from './fixtures';
+import { gateway } from './gateway';
+import { readStored } from './session';
 
 export const UNREACHABLE = 'System unable to reach the server. Please try again later';
 export const DEMO_CODE = '123456';
+export const DEMO_PASSWORD = 'Velq@1234';
+export const PHOTO_DRAFTS = ['imageDataFront', 'imageDataBack', 'imageDataSelfie'];
 export const ALL_FLAGS = { activeB2b: true, processEkyc: true, processDcl: true, processNewOrder: true, temporaryNotification: false, b2bMessage: '' };
 
 const TOUR_DIR = join(__dirname, '..', '..', 'docs', 'tour');
@@ -50,6 +54,11 @@ export async function expectNoAlert(page: Page): Promise<void> {
 export async function openHandedOver(page: Page, path: string, params: Record<string, unknown>, records: Record<string, unknown> = {}): Promise<void> {
   await page.goto('/post-login-dashboard');
   await expect(page.locator('app-post-login-dashboard')).toBeVisible();
+  await handOverFromHere(page, path, params, records);
+}
+
+/** The hand-over of `openHandedOver` from the screen the running app shows, without starting it again. */
+export async function handOverFromHere(page: Page, path: string, params: Record<string, unknown>, records: Record<string, unknown> = {}): Promise<void> {
   const entries = Object.entries(records).map(([key, value]) => [`CapacitorStorage.${key}`, encodeStoredValue(value)]);
   await page.evaluate(
     ({ stored, handOver, target }) => {
@@ -69,6 +78,37 @@ export async function typeSignIn(page: Page, id: string, password: string): Prom
     await input.fill(value);
     await input.blur();
   }
+}
+
+/** What the app sent to the operation, in order. */
+export const bodies = async (operation: string) => (await gateway.requests(operation)).map((request) => request.body);
+
+// Sign-in
+
+/**
+ * Signs in through the sign-in screen as a user does, a Relationship Manager with the
+ * outlet named, and waits for the dashboard.
+ */
+export async function signInThrough(page: Page, id: string, outlet?: string): Promise<void> {
+  const screen = page.locator('app-pre-login-first-sign-up');
+  await expect(screen).toBeVisible({ timeout: 15_000 });
+  await typeSignIn(page, id, DEMO_PASSWORD);
+  await screen.getByRole('button', { name: 'Login' }).click();
+  if (outlet) {
+    await page.getByTestId('outlet').click();
+    await page.locator('ion-action-sheet button', { hasText: outlet }).click();
+    await page.getByRole('button', { name: 'Submit' }).click();
+  }
+  await expect(page).toHaveURL(/\/post-login-dashboard$/);
+  await expect(page.locator('app-post-login-dashboard')).toBeVisible();
+}
+
+/** Logs out from the side menu and closes the alert that says so. */
+export async function logOut(page: Page): Promise<void> {
+  await page.evaluate(() => document.querySelector<HTMLElement & { open: () => Promise<boolean> }>('ion-menu')?.open());
+  await page.locator('ion-menu ion-item', { hasText: 'Logout' }).click();
+  await closeAlert(page, 'You Have been Logged Out');
+  await expect(page).toHaveURL(/\/pre-login-first-sign-up$/);
 }
 
 // Customer search
@@ -92,6 +132,46 @@ export async function registrationStep(page: Page, heading: string, value?: stri
 }
 
 export const nextStep = (page: Page) => registration(page).locator('ion-button.next').click();
+
+export interface NewCustomer {
+  nid: string;
+  /** Asked for a 13-digit NID only. */
+  birthYear?: string;
+  mobile: string;
+  email: string;
+  name: string;
+}
+
+/** From the customer search's "Create New Customer" through both codes to "Signup Completed!". */
+export async function registerCustomer(page: Page, customer: NewCustomer, shots = false): Promise<void> {
+  await customerList(page).getByRole('button', { name: 'Create New Customer' }).click();
+  await registrationStep(page, "What's the customer's NID number?", customer.nid);
+  await nextStep(page);
+  if (customer.birthYear) {
+    await registrationStep(page, "What's your birth year?", customer.birthYear);
+    await nextStep(page);
+  }
+  await registrationStep(page, "What's the customer's mobile number?", customer.mobile);
+  if (shots) await tourShot(page, '04-registration');
+  await nextStep(page);
+  await expect(page).toHaveURL(/\/post-login-generic-otp\?(?=.*softRegcus=true)(?=.*checkOtpMobile=true)/);
+  // The two-minute countdown shows from its first tick on.
+  await expect(otpScreen(page).locator('.otp-countdown')).toContainText('01 : 5');
+  if (shots) await tourShot(page, '05-otp');
+  await typeCode(page);
+  await closeVerified(page);
+
+  await registrationStep(page, "What's the customer's email?", customer.email);
+  await nextStep(page);
+  await typeCode(page);
+  await closeVerified(page);
+  await registrationStep(page, "What is the customer's name?", customer.name);
+  await nextStep(page);
+
+  const complete = page.locator('app-post-login-kyc-complete');
+  await expect(complete.locator('h2')).toHaveText('Signup Completed!');
+  await expect(complete).toContainText('e-KYC verification process starts here');
+}
 
 // OTP screen
 
@@ -169,4 +249,59 @@ export async function addressViewTwo(page: Page): Promise<void> {
   await page.locator('ion-action-sheet button', { hasText: 'Dhanmondi' }).click();
   await expect(addressField(screen, 'Division')).toHaveValue('Dhaka');
   await fillField(screen, 'Nearest Landmark', 'Star Kabab');
+}
+
+// The e-KYC from its start to the credit-limit start
+
+/** From the e-KYC start screen through the capture to the details screen. */
+export async function captureAll(page: Page, shots = false): Promise<void> {
+  await expect(page.locator('app-post-login-kyc-main')).toContainText('e-KYC process starts here');
+  if (shots) await tourShot(page, '06-ekyc-start');
+  await page.locator('app-post-login-kyc-main').getByRole('button', { name: 'Proceed' }).click();
+  for (const [index, step] of CAPTURE_STEPS.entries()) await takeAndAccept(page, step, shots && index === 0 ? '07-ekyc-capture' : undefined);
+  await expect(page).toHaveURL(/\/post-login-nid-details$/);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/** From the details screen through the address and the customer's code to the credit-limit start (the geocoding answers 23.7461, 90.3742). */
+export async function confirmDetails(page: Page, customer: { customerId: string; userId: string }, shots = false): Promise<void> {
+  const screen = details(page);
+  await expect(screen.locator('ion-input[formcontrolname="nid"] input')).toHaveValue('1990123456789');
+  if (shots) await tourShot(page, '08-ekyc-details');
+  await addressViewOne(page);
+  await addressViewTwo(page);
+  await screen.locator('ion-footer').getByRole('button', { name: 'Next' }).click();
+
+  await expect(page).toHaveURL(/\/post-login-generic-otp\?kycSucParam=true$/);
+  await typeCode(page);
+  const complete = page.locator('app-post-login-kyc-complete');
+  await expect(complete.locator('h2')).toHaveText('e-KYC completed!');
+  await expect(complete).toContainText('VYN Limit process starts here');
+  if (shots) await tourShot(page, '09-ekyc-complete');
+
+  const [verified] = await bodies('ekycVerified');
+  expect(verified).toMatchObject({
+    userId: customer.userId,
+    customerId: customer.customerId,
+    eKycDetails: {
+      isEkycVerfied: 'Y',
+      fatherName: 'Abdul Karim',
+      motherName: 'Fatema Begum',
+      presentAddress: { floorNo: '3rd', plotNo: '12', roadNo: 'Road 7', area: 'Dhanmondi', postalCode: '1205', nearestLandmark: 'Star Kabab', locationLat: 23.7461, locationLong: 90.3742 },
+    },
+  });
+  // A completed e-KYC leaves no drafts behind.
+  for (const key of ['nidData', ...PHOTO_DRAFTS]) await expect.poll(() => readStored(page, key)).toBeUndefined();
+
+  await complete.getByRole('button', { name: 'Proceed' }).click();
+  await expect(page).toHaveURL(/\/post-login-proceed-dcl$/);
+}
+
+/** The uploads carried the acting user and the customer, and the selfie named the NID check. */
+export async function expectUploads(customer: { customerId: string; userId: string; mobileNo: string }): Promise<void> {
+  const [nidUpload] = await bodies('uploadNidPhoto');
+  expect(nidUpload).toMatchObject({ userId: customer.userId, customerId: customer.customerId, mobileNo: customer.mobileNo });
+  const selfie = await bodies('uploadCustPhoto');
+  expect(selfie).toEqual([expect.objectContaining({ customerId: customer.customerId, ekycTrackingNo: 'EK880001' })]);
+  expect(await bodies('getEkycDetails')).toEqual([{ userId: customer.userId, customerId: customer.customerId }]);
 }

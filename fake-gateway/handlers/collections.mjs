@@ -6,7 +6,8 @@
 // user id" → entries, newest first), `collectedPayments` and `blacklistRequests` (what was
 // recorded, in order) and `collectionRefusals` (operation → {errorCode, errorMessage}: the
 // next replies of that operation refuse with it, for the unhappy paths). Who is assigned
-// to an agent comes from the dashboard's `collectionTasks`.
+// to an agent comes from the dashboard's `collectionTasks`; a delivered pay-later order
+// adds its loan and its customer (lib/loan-book.mjs).
 import { fail, ok } from '../lib/envelope.mjs';
 import { fixture, fixtureFamily } from '../lib/fixtures.mjs';
 
@@ -24,6 +25,7 @@ export function initState(state) {
   state.collectedPayments = [];
   state.blacklistRequests = [];
   state.collectionRefusals = {};
+  state.nextLoanId = 880201;
 }
 
 const text = (value) => (value === undefined || value === null ? '' : String(value));

@@ -1,11 +1,12 @@
 // Credit-limit start and deposit security: the customer's deposit accounts with the
 // maximum approved limit, and the direct submission of a loan ("L") or deposit ("D")
-// customer's application.
+// customer's application, whose granted limit opens the customer's purchases.
 //
 // State: `depositAccounts` (customer id → {accounts, maxApprovedVynLimit}), `loanLimits`
 // (customer id → the limit a loan customer is granted; 0 is a regret), `underReview`
 // (customer ids with an application the server already holds: a new one is refused) and
 // `creditLimitSubmissions` (what the app submitted, for the tests).
+import { grantLimit } from '../lib/credit-limits.mjs';
 import { fail, ok } from '../lib/envelope.mjs';
 import { fixture } from '../lib/fixtures.mjs';
 
@@ -103,6 +104,7 @@ function b2cSubmitLD({ body, state }) {
 
   state.underReview.push(customer.customerId);
   state.creditLimitSubmissions.push(structuredClone(body));
+  grantLimit(state, customer.customerId, granted.limit);
   return ok({ indicativeCreditLimit: granted.limit, customerId: customer.customerId, isEnhancementRequest: body.isEnhancementRequest }, 'VYN Limit application submitted');
 }
 

@@ -7,6 +7,7 @@
 // fixtures/dcl-questionnaire.json; saving the profession page puts that
 // profession's occupation pages into the record. fixtures/dcl-saved.json holds
 // customers who come back with an application already on file.
+import { grantLimit } from '../lib/credit-limits.mjs';
 import { fail, ok } from '../lib/envelope.mjs';
 import { fixture } from '../lib/fixtures.mjs';
 
@@ -112,8 +113,9 @@ function limitFor(application) {
 
 /**
  * The submission: process 3 from the questionnaire (with the customer's name and the
- * enhancement mark), process 1 after the customer's code. A work e-mail that was
- * skipped is accepted with "420" and no limit yet.
+ * enhancement mark), process 1 after the customer's code. The granted limit opens the
+ * customer's purchases; a work e-mail that was skipped is accepted with "420" and no
+ * limit yet.
  */
 function updateWorkFlow({ body, state }) {
   if (![1, 3].includes(body.processId) || body.workflowStatus !== 'S') return fail('400', 'processId 1 or 3 with workflowStatus "S" expected');
@@ -129,7 +131,9 @@ function updateWorkFlow({ body, state }) {
       indicativeCreditLimit: 0,
     });
   }
-  return ok({ indicativeCreditLimit: limitFor(application) }, 'VYN Limit application submitted');
+  const limit = limitFor(application);
+  grantLimit(state, customerId, limit);
+  return ok({ indicativeCreditLimit: limit }, 'VYN Limit application submitted');
 }
 
 export const handlers = { getDclFlow, saveAndSubmitDCLFlow, getDclDocumentFlow, uploadDclDocuments, updateWorkFlow };

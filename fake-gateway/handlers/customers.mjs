@@ -33,7 +33,8 @@ export function initState(state) {
   state.bankCustomers = bankCustomers;
   state.contactUpdates = [];
   state.submittedCustomers = [];
-  state.nextCustomerNumber = 3101;
+  // Clear of every demo customer's id, the collections' customers included.
+  state.nextCustomerNumber = 3901;
   state.customerContacts = [...(state.customerContacts ?? []), ...customers.map(contactOf)];
 }
 

@@ -8,8 +8,12 @@
 // one was sent.
 //
 // State: `otpDemoCode`, `otpIssued` (keys that were sent a code), `ekycVerifiedCustomers`,
-// `workEmailVerifiedDclIds` and `purchaseRequests`; a purchase request places an order in
-// the order store.
+// `presentAddresses` (customer id → the address confirmed with the e-KYC),
+// `workEmailVerifiedDclIds` and `purchaseRequests`. A verified e-KYC opens the customer's
+// credit-limit application; a purchase request places an order in the order store, and a
+// pay-later one holds its loan amount of the customer's limit.
+import { oneLineAddress } from '../lib/addresses.mjs';
+import { holdLimit, openApplication } from '../lib/credit-limits.mjs';
 import { fail, ok } from '../lib/envelope.mjs';
 import { placeOrder } from '../lib/order-store.mjs';
 
@@ -23,6 +27,7 @@ export function initState(state) {
   state.otpDemoCode = DEMO_OTP;
   state.otpIssued = [];
   state.ekycVerifiedCustomers = [];
+  state.presentAddresses = {};
   state.workEmailVerifiedDclIds = [];
   state.purchaseRequests = [];
 }
@@ -54,7 +59,10 @@ function ekycVerified({ body, state }) {
   if (!text(body.customerId)) return fail('1', 'Customer ID is required');
   if (!isRecord(details) || details.isEkycVerfied !== 'Y') return fail('1', 'e-KYC details are missing');
   if (!isRecord(details.presentAddress)) return fail('1', 'Present address is required');
-  state.ekycVerifiedCustomers.push(text(body.customerId));
+  const customerId = text(body.customerId);
+  state.ekycVerifiedCustomers.push(customerId);
+  state.presentAddresses[customerId] = oneLineAddress(details.presentAddress);
+  openApplication(state, customerId);
   return ok(null, 'e-KYC verified successfully');
 }
 
@@ -73,6 +81,7 @@ function submitPurchaseRequest({ body, state }) {
     return fail('1', 'The loan amount exceeds the available VYN Limit of the customer');
   }
   const { orderId } = placeOrder(state, body).order;
+  if (body.purchaseMode?.lovCode === 'VPY') holdLimit(state, body.customerId, body.loanDetails?.loanAmount);
   state.purchaseRequests.push({ orderId, request: structuredClone(body) });
   return ok({ orderId }, 'Purchase request submitted');
 }

@@ -6,7 +6,9 @@
 // add-address and add-bank operations of master-data.mjs append to them), seeded here
 // from fixtures/purchase-checkout.json; `paymentPages` (gateway → page the initiation
 // answers), `paymentsInitiated` (what the app sent). The work e-mail status follows
-// `workEmailVerifiedDclIds` of otp.mjs.
+// `workEmailVerifiedDclIds` of otp.mjs; a customer granted a limit through the app checks
+// out with the work e-mail of the application (credit-limit.mjs) and its orders and loans.
+import { oneLineAddress } from '../lib/addresses.mjs';
 import { fail, ok } from '../lib/envelope.mjs';
 import { fixture } from '../lib/fixtures.mjs';
 
@@ -84,12 +86,10 @@ const customerOf = (state, customerId) => (state.customers ?? []).find((customer
 
 /** An address as the lists answer it: added ones get their one-line form, every one its position. */
 function listedAddress(address, index) {
-  const parts = [address.flatNo, address.floorNo, address.buildingName, address.plotNo, address.roadNo, address.block, address.sector,
-    address.area, address.policeStationName, address.district && `${address.district} ${address.postalCode ?? ''}`.trim()];
   return {
     ...structuredClone(address),
     addressType: address.addressType ?? 'D',
-    longAddress: address.longAddress ?? parts.filter(Boolean).join(', '),
+    longAddress: address.longAddress ?? oneLineAddress(address),
     isEditable: address.isEditable ?? 'Y',
     locationLat: address.locationLat ?? '',
     locationLong: address.locationLong ?? '',
@@ -99,9 +99,30 @@ function listedAddress(address, index) {
 
 const listedAccount = (account) => ({ ...structuredClone(account), isEditable: account.isEditable ?? 'Y' });
 
+const PURCHASING = ['DAA', 'VYNSL'];
+
+/**
+ * The checkout record of a customer who got a limit through the app: the work e-mail of
+ * the application, its orders and loans as the server holds them.
+ */
+function appliedCustomer(state, customer) {
+  if (!PURCHASING.includes(customer.customerStatusCode)) return undefined;
+  const customerId = text(customer.customerId);
+  const application = state.dclApplications?.[customerId];
+  const workEmail = application?.dataForDB?.workEmail ?? {};
+  const loans = state.loanViews?.[customerId]?.view.activeLoanDetails ?? [];
+  return {
+    isAnyOverdue: loans.some((loan) => Number(loan.overdueAmount) > 0) ? 'Y' : 'N',
+    workEmail: text(workEmail.previewValue),
+    emailStatus: text(workEmail.emailStatus),
+    dclId: text(application?.dclId ?? `DCL-${customerId}`),
+    totalOrderCount: (state.orders ?? []).filter((entry) => entry.customerId === customerId).length,
+  };
+}
+
 function getCheckOutData({ body, state }) {
   const customer = customerOf(state, body.customerId);
-  const data = checkout.customers[text(body.customerId)];
+  const data = customer && (checkout.customers[text(body.customerId)] ?? appliedCustomer(state, customer));
   if (!customer || !data || text(customer.customerUserId) !== text(body.userId)) return fail('1', 'Customer details not found for checkout');
   const verified = state.workEmailVerifiedDclIds?.includes(text(data.dclId));
   return ok({

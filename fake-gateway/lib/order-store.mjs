@@ -9,8 +9,10 @@
 // - `createdByUserId`, `channelId`, `customerId`, `customerUserId`: who placed it, where, for whom;
 // - `placedAt`, `modifiedAt`: ISO times (the task lists sort by the last change);
 // - `documents`, `documentsSubmitted`: the order's document checklist and whether it was submitted;
-// - `laf`: the loan application form's workflow once the order reaches "138".
+// - `laf`: the loan application form's workflow once the order reaches "138";
+// - `emiPaymentDay`: the day of the month of a pay-later order's instalments.
 import { fixture } from './fixtures.mjs';
+import { openLoan } from './loan-book.mjs';
 
 const DATA = fixture('orders');
 const USERS = fixture('users');
@@ -134,6 +136,7 @@ export function placeOrder(state, request, now = new Date()) {
     modifiedAt: now.toISOString(),
     documents: checklist(request.purchaseMode?.lovCode),
     documentsSubmitted: 'N',
+    emiPaymentDay: text(request.emiPaymentDate?.lovCode),
     order: {
       orderId,
       displayOrderId: orderId,
@@ -169,7 +172,7 @@ const actorName = (userId) => staffUser(userId)?.userName ?? text(userId);
 
 /**
  * Moves an order to its next state and writes the step into its audit trail. A pay-later
- * order that is delivered goes on to its loan application form.
+ * order that is delivered goes on to its loan application form, and its loan is booked.
  */
 export function advance(state, entry, taskStatus, { task, taskValue, userId, comment = '', now = new Date() }) {
   const next = taskStatus === 'delivered' && entry.order.purchaseMode?.lovCode === 'VPY' ? '138' : taskStatus;
@@ -179,6 +182,7 @@ export function advance(state, entry, taskStatus, { task, taskValue, userId, com
   entry.order.orderAudits.push(audit(task, now, taskValue, actorName(userId), comment));
   if (next === '138' && !entry.laf) {
     entry.laf = { workflowId: `WF-${state.nextWorkflowId++}`, processId: '4', workflowKey: `LAF-${entry.order.orderId}`, assignedOn: listDate(entry.modifiedAt) };
+    openLoan(state, entry, orderCustomer(state, entry), now);
   }
 }
 

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -15,6 +15,7 @@ import { NativeSplashScreen } from '../core/platform/splash-screen';
 import { CommonDataService } from '../core/services/common-data.service';
 import { CommonService } from '../core/services/common.service';
 import { AppComponent } from './app.component';
+import { routePaths } from './route-paths';
 
 const menu = (name: string, parentMenu = '0'): MenuItem => ({ name, label: `${name} label`, parentMenu, sequence: 1, homeIcon: '' });
 
@@ -102,6 +103,12 @@ describe('AppComponent', () => {
     await fixture.whenStable();
     return fixture;
   };
+  /** The side menu's view once its chunk has loaded and the app has rendered it by itself (no detectChanges). */
+  const sideMenuShown = async (fixture: ComponentFixture<AppComponent>) => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await import('./side-menu/side-menu.component');
+    await fixture.whenStable();
+  };
   const constants = () => TestBed.inject(Constants);
   const menuLabels = (element: HTMLElement) => Array.from(element.querySelectorAll('ion-item ion-label')).map((label) => label.textContent?.trim());
 
@@ -123,8 +130,10 @@ describe('AppComponent', () => {
 
     expect(constants().access_token).toBe('stored-token');
     expect(constants().postLoginCheck).toBe(true);
-    expect(commonDataService.databaseVersionCheckAction).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(commonDataService.databaseVersionCheckAction).toHaveBeenCalledTimes(1));
     expect(commonDataService.refreshTokenAction).not.toHaveBeenCalled();
+    // The menu's view loads once a user is known.
+    await sideMenuShown(fixture);
     expect(menuLabels(element)).toEqual(['Manage Customers label', 'Change Password label', 'Logout label']);
     expect(element.querySelector('.menu-user-name')?.textContent).toBe('Hi Rahim');
     expect(element.querySelector('.menu-user-email')?.textContent).toBe('Rahim@velq.test');
@@ -136,9 +145,10 @@ describe('AppComponent', () => {
     ]);
   });
 
-  it('starts signed out without a record and asks for an application token without waiting for it', async () => {
-    await start();
-    expect(commonDataService.refreshTokenAction).toHaveBeenCalledTimes(1);
+  it('starts signed out without a record and asks for an application token without waiting for it, building no side menu', async () => {
+    const fixture = await start();
+    await vi.waitFor(() => expect(commonDataService.refreshTokenAction).toHaveBeenCalledTimes(1));
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-menu')).toBeNull();
     expect(constants().access_token).toBe('');
     expect(constants().postLoginCheck).toBe(false);
     expect(commonService.networkRelatedDetails).toHaveBeenCalledTimes(1);
@@ -154,15 +164,26 @@ describe('AppComponent', () => {
   it('rebuilds the menu and the header for the user who signs in after start', async () => {
     stored.set('postLoginData', record('First', [menu('Manage Customers'), menu('Product Catalogue')]));
     const fixture = await start();
+    await sideMenuShown(fixture);
+    expect(menuLabels(fixture.nativeElement)).toEqual(['Manage Customers label', 'Product Catalogue label']);
     stored.set('postLoginData', record('Second', [menu('Change Password'), menu('Logout')]));
 
     menuSignal.next();
     userSignal.next();
-    await vi.waitFor(() => {
-      fixture.detectChanges();
-      expect(menuLabels(fixture.nativeElement)).toEqual(['Change Password label', 'Logout label']);
-    });
+    // No detectChanges here: the signals' handlers must show the new user by themselves.
+    await sideMenuShown(fixture);
+    expect(menuLabels(fixture.nativeElement)).toEqual(['Change Password label', 'Logout label']);
     expect((fixture.nativeElement as HTMLElement).querySelector('.menu-user-name')?.textContent).toBe('Hi Second');
+  });
+
+  it('builds the side menu for a user who signs in after a signed-out start', async () => {
+    const fixture = await start();
+    stored.set('postLoginData', record('Later', [menu('Logout')]));
+    menuSignal.next();
+    userSignal.next();
+    await sideMenuShown(fixture);
+    expect(menuLabels(fixture.nativeElement)).toEqual(['Logout label']);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.menu-user-name')?.textContent).toBe('Hi Later');
   });
 
   describe('a tapped menu entry', () => {
@@ -193,7 +214,7 @@ describe('AppComponent', () => {
       ];
       expect(happened).toEqual(effect === 'nothing' ? [] : [effect]);
       expect(menuController.close).toHaveBeenCalledTimes(effect === 'nothing' ? 0 : 1);
-      expect(fixture.componentInstance.selectedMenu).toBe(name);
+      expect(fixture.componentInstance.selectedMenu()).toBe(name);
     });
   });
 
@@ -209,6 +230,10 @@ describe('AppComponent', () => {
       vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(current);
 
       urlOpened({ url });
+
+      // The link is checked against the route tables once the post-login table is at hand.
+      await routePaths();
+      await new Promise((resolve) => setTimeout(resolve, 0));
 
       const happened = [
         ...navCtrl.navigateForward.mock.calls.map(([path, extras]) => `forward ${path} ${JSON.stringify(extras.queryParams)}`),

@@ -1,12 +1,7 @@
-import { Component, DestroyRef, NgZone, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, ViewContainerRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { RouterOutlet } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -18,10 +13,11 @@ import { HandOver } from '../core/navigation/hand-over';
 import { AppLifecycle } from '../core/platform/app';
 import { DeviceInfo } from '../core/platform/device';
 import { NativeSplashScreen } from '../core/platform/splash-screen';
-import { CommonDataService } from '../core/services/common-data.service';
+import type { CommonDataService } from '../core/services/common-data.service';
 import { CommonService } from '../core/services/common.service';
 import { StorageKeys } from '../core/storage-keys';
-import { ROUTE_PATHS } from './route-paths';
+import { routePaths } from './route-paths';
+import { SideMenuHost } from './side-menu/side-menu-host';
 
 /** No entry bears this name, so after a rebuild no entry is highlighted. */
 const HOME = 'HOME';
@@ -30,40 +26,43 @@ const NATIVE_SPLASH_MS = 500;
 /** The drafts of an unfinished e-KYC or registration, removed at every start. */
 const START_DRAFTS = [StorageKeys.imageDataFront, StorageKeys.imageDataBack, StorageKeys.softRegcusData, StorageKeys.imageDataSelfie];
 
-const MENU_PICTURES: Readonly<Record<string, string>> = {
-  'Manage Customers': './assets/icon/customer-list-circle.svg',
-  'Product Catalogue': './assets/icon/orders-circle.svg',
-  'Change Password': './assets/icon/change-password-circle.svg',
-  Logout: './assets/icon/logout-circle.svg',
-};
-
-/** The frame of the app: the side menu beside the router outlet in which both areas open. */
+/**
+ * The frame of the app: the side menu beside the router outlet in which both areas open.
+ * The menu's content (and the kit's menu, list and item code) is built only once a user
+ * is signed in, when a stored record is read or sign-in emits its signals: nobody can
+ * open it before, so the start page goes without it.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
-  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonLabel, IonRouterOutlet],
+  imports: [IonApp, RouterOutlet],
 })
-export class AppComponent implements OnInit {
+export class AppComponent implements OnInit, SideMenuHost {
   readonly constants = inject(Constants);
   readonly commonService = inject(CommonService);
-  readonly commonDataService = inject(CommonDataService);
   private readonly handOver = inject(HandOver);
   private readonly navCtrl = inject(NavController);
   private readonly menuController = inject(MenuController);
   private readonly platform = inject(Platform);
-  private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
   private readonly signInState = inject(SignInState);
   private readonly device = inject(DeviceInfo);
   private readonly nativeSplashScreen = inject(NativeSplashScreen);
   private readonly appLifecycle = inject(AppLifecycle);
+  private readonly injector = inject(Injector);
 
-  menuResponse: MenuItem[] = [];
-  menus: MenuItem[] = [];
-  selectedMenu = HOME;
-  userName = '';
-  emailId = '';
+  readonly menuResponse = signal<MenuItem[]>([]);
+  readonly menus = signal<MenuItem[]>([]);
+  readonly selectedMenu = signal(HOME);
+  readonly userName = signal('');
+  readonly emailId = signal('');
+  private readonly sideMenuContainer = viewChild.required('sideMenu', { read: ViewContainerRef });
+  private sideMenuShown = false;
+  private destroyed = false;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+  }
 
   ngOnInit(): void {
     void this.hideNativeSplash();
@@ -105,32 +104,33 @@ export class AppComponent implements OnInit {
     this.commonService.menuSubscription.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(async () => {
       const record = await this.signInRecord();
       if (!record) return;
-      this.menuResponse = record.menuResponse;
+      this.menuResponse.set(record.menuResponse);
       this.populateMenu();
     });
   }
 
   populateMenu(): void {
-    this.menus = this.menuResponse.filter((item) => item.parentMenu === '0');
-    this.selectedMenu = HOME;
+    this.menus.set(this.menuResponse().filter((item) => item.parentMenu === '0'));
+    this.selectedMenu.set(HOME);
+    void this.showSideMenu();
   }
 
   async tokenCheck(): Promise<void> {
     const record = await this.signInRecord();
     if (!record) {
       // Not awaited: the pre-login area opens with the access token still empty.
-      void this.commonDataService.refreshTokenAction();
+      this.withApiClient((api) => void api.refreshTokenAction());
       return;
     }
     this.constants.access_token = record.token;
     this.showUser(record);
-    this.menuResponse = record.menuResponse;
+    this.menuResponse.set(record.menuResponse);
     this.populateMenu();
-    this.commonDataService.databaseVersionCheckAction();
+    this.withApiClient((api) => api.databaseVersionCheckAction());
   }
 
   async initializeApp(): Promise<void> {
-    await this.appLifecycle.onUrlOpen((event) => this.zone.run(() => this.openDeepLink(event.url)));
+    await this.appLifecycle.onUrlOpen((event) => void this.openDeepLink(event.url));
   }
 
   async networkRelatedAction(): Promise<void> {
@@ -148,7 +148,7 @@ export class AppComponent implements OnInit {
 
   /** A tapped side-menu entry, acted on by its name. */
   async openPage(menu: MenuItem): Promise<void> {
-    this.selectedMenu = menu.name;
+    this.selectedMenu.set(menu.name);
     switch (menu.name) {
       case 'Manage Customers':
         if (!this.appStatusAllows()) return;
@@ -179,8 +179,24 @@ export class AppComponent implements OnInit {
     }
   }
 
-  menuPicture(name: string): string | undefined {
-    return MENU_PICTURES[name];
+  /**
+   * Calls the API client, which loads beside the first screen rather than before it:
+   * start-up waits for neither the token request nor the version check.
+   */
+  private withApiClient(call: (api: CommonDataService) => void): void {
+    void import('../core/services/common-data.service').then(({ CommonDataService }) => {
+      if (!this.destroyed) call(this.injector.get(CommonDataService));
+    });
+  }
+
+  /** Builds the menu's view the first time a user's menu or header is shown; logout keeps it. */
+  private async showSideMenu(): Promise<void> {
+    if (this.sideMenuShown) return;
+    this.sideMenuShown = true;
+    const { SideMenuComponent } = await import('./side-menu/side-menu.component');
+    if (this.destroyed) return;
+    const injector = Injector.create({ providers: [{ provide: SideMenuHost, useValue: this }], parent: this.injector });
+    this.sideMenuContainer().createComponent(SideMenuComponent, { injector });
   }
 
   private async hideNativeSplash(): Promise<void> {
@@ -201,8 +217,9 @@ export class AppComponent implements OnInit {
   }
 
   private showUser(record: SignInRecord): void {
-    this.userName = record.postLoginData.userName;
-    this.emailId = record.postLoginData.emailId;
+    this.userName.set(record.postLoginData.userName);
+    this.emailId.set(record.postLoginData.emailId);
+    void this.showSideMenu();
   }
 
   private appStatusAllows(): boolean {
@@ -211,8 +228,8 @@ export class AppComponent implements OnInit {
   }
 
   /** A link to no screen of the app changes nothing: the user may be in the middle of a registration. */
-  private openDeepLink(url: string): void {
-    const target = deepLinkTarget(url, ROUTE_PATHS);
+  private async openDeepLink(url: string): Promise<void> {
+    const target = deepLinkTarget(url, await routePaths());
     // Address values stay texts: nothing is handed over in memory.
     if (target.kind === 'route') void this.navCtrl.navigateForward(`/${target.path}`, { queryParams: target.queryParams });
   }

@@ -4,6 +4,9 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { PostLoginGuard } from '../core/guards/area.guards';
 import { POST_LOGIN_ROUTES } from './post-login.routes';
 
+// The deep links check their path against this table; it travels in this area's chunk.
+export { POST_LOGIN_ROUTES };
+
 /** Outlet of the post-login area. */
 @Component({
   selector: 'app-post',

@@ -1,8 +1,9 @@
 import { Routes } from '@angular/router';
+import { PostLoginSplashScreenPageModule } from './post-login-splash-screen/post-login-splash-screen.module';
 
-/** Screens of the post-login area. */
+/** Screens of the post-login area; the splash, the first screen of a signed-in start, ships with the start files. */
 export const POST_LOGIN_ROUTES: Routes = [
-  { path: 'post-login-splash-screen', loadChildren: () => import('./post-login-splash-screen/post-login-splash-screen.module').then((m) => m.PostLoginSplashScreenPageModule) },
+  { path: 'post-login-splash-screen', loadChildren: () => PostLoginSplashScreenPageModule },
   { path: 'post-login-dashboard', loadChildren: () => import('../pages/sign-in/post-login-dashboard/post-login-dashboard.module').then((m) => m.PostLoginDashboardPageModule) },
   { path: 'post-login-reset-password', loadChildren: () => import('../pages/sign-in/post-login-reset-password/post-login-reset-password.module').then((m) => m.PostLoginResetPasswordPageModule) },
   { path: 'post-login-notification-list', loadChildren: () => import('../pages/sign-in/post-login-notification-list/post-login-notification-list.module').then((m) => m.PostLoginNotificationListPageModule) },

@@ -85,6 +85,8 @@ export interface GenericModalInputs {
   customerUserId?: string | number;
   customerId?: string | number;
   button?: string;
+  /** TYPE_1: the comment the box starts with. */
+  comment?: string;
 }
 
 /** TYPE_1 "SUBMIT": the comment exactly as typed. */

@@ -61,6 +61,8 @@ describe('CommonDataService', () => {
 
   const url = (key: ApiPathKey) => constants.baseUrl + constants[key];
   const tokenRequests = () => http.match(url('token'));
+  /** The request once it has gone out: a body with an identifier to encrypt first waits for the cipher to load. */
+  const sentTo = (address: string) => vi.waitFor(() => http.expectOne(address));
   const refuse = (request: TestRequest, status: number, body: Parameters<TestRequest['flush']>[0] = { fault: { code: 900901 } }) =>
     request.flush(body, { status, statusText: 'Refused' });
 
@@ -98,10 +100,10 @@ describe('CommonDataService', () => {
       ['a userId of 0', 'getCustomerList', '', { userId: 0 }, []],
       ['no userId at all', 'getCustomerList', '', { searchCriteria: [] }, []],
       ['userId to an exempt address with a query appended', 'populateMasterData', '?lang=en', { userId: '10001' }, ['userId']],
-    ])('encrypts %s', (_case, key, query, body, encrypted) => {
+    ])('encrypts %s', async (_case, key, query, body, encrypted) => {
       const sent = { ...body };
       client.commonPostService(url(key) + query, sent).subscribe();
-      const request = http.expectOne(url(key) + query);
+      const request = await sentTo(url(key) + query);
       const wire = request.request.body as Record<string, unknown>;
       for (const [field, value] of Object.entries(body)) {
         if (encrypted.includes(field)) {
@@ -114,6 +116,15 @@ describe('CommonDataService', () => {
       expect(sent).toEqual(body);
       expect(request.request.headers.get('Authorization')).toBe('Bearer tok');
       expect(request.request.headers.get('Content-Type')).toBe('application/json');
+      request.flush({ errors: { errorCode: '0', errorMessage: 'success' }, payload: null });
+    });
+
+    it('sends the body as it was when posted, even if the caller changes it while the cipher loads', async () => {
+      const body = { userId: '10001', searchCriteria: [{ searchType: 'nid', searchValue: '1000000001' }] };
+      client.commonPostService(url('getCustomerList'), body).subscribe();
+      body.userId = '99999';
+      const request = await sentTo(url('getCustomerList'));
+      expect(opensslDecrypt(String((request.request.body as { userId: string }).userId), constants.secretKey)).toBe('10001');
       request.flush({ errors: { errorCode: '0', errorMessage: 'success' }, payload: null });
     });
   });
@@ -175,7 +186,7 @@ describe('CommonDataService', () => {
           void common.dismissLoading();
         },
       });
-      answer(http.expectOne(url('getCustomerList')));
+      answer(await sentTo(url('getCustomerList')));
       expect(outcomes).toEqual([`error ${status}`]);
       expect(common.loaderCount).toBe(0);
       expect(constants.tokenVarCheck).toBe(renews ? 1 : 0);
@@ -203,7 +214,7 @@ describe('CommonDataService', () => {
       await common.store(StorageKeys.postLoginData, RECORD);
       client.commonPostService(url('getCustomerList'), { userId: '1' }).subscribe({ error: () => undefined });
       client.commonGetService(url('checkAppStatus')).subscribe({ error: () => undefined });
-      refuse(http.expectOne(url('getCustomerList')), 401);
+      refuse(await sentTo(url('getCustomerList')), 401);
       refuse(http.expectOne(url('checkAppStatus')), 500, { fault: { code: 900900 } });
       const [tokenRequest] = tokenRequests();
       expect(constants.tokenVarCheck).toBe(2);

@@ -1,12 +1,11 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, firstValueFrom, map, throwError } from 'rxjs';
+import { Observable, catchError, defer, firstValueFrom, from, map, of, switchMap, throwError } from 'rxjs';
 import { ApiPathKey } from '../config/api-paths';
 import { Constants } from '../config/constants';
 import { AppVersionPayload, ResponseEnvelope, SignInRecord, TokenPayload } from '../models/core.models';
 import { StorageKeys } from '../storage-keys';
 import { CommonService } from './common.service';
-import { encryptIdentifier } from './identifier-cipher';
 
 /** Operations whose `userId` the server expects in the clear. */
 const EXEMPT_OPERATIONS: readonly ApiPathKey[] = [
@@ -112,8 +111,10 @@ export class CommonDataService {
   commonPostService<T = unknown>(url: string, body: object): Observable<ResponseEnvelope<T> | null> {
     return defer(() => {
       const token = this.constants.access_token;
-      const sent = token ? this.withEncryptedIdentifiers(url, body) : body;
-      return this.http.post<ResponseEnvelope<T>>(url, sent, { headers: this.authHeaders(token), observe: 'response' });
+      const fields = token ? this.identifiersToEncrypt(url, body) : [];
+      // Copied at once: what the caller changes in its body afterwards is not sent.
+      const sent = fields.length === 0 ? of(body) : from(this.withEncryptedIdentifiers({ ...body }, fields));
+      return sent.pipe(switchMap((payload) => this.http.post<ResponseEnvelope<T>>(url, payload, { headers: this.authHeaders(token), observe: 'response' })));
     }).pipe(this.resultRule<ResponseEnvelope<T>>(url === this.address('token')));
   }
 
@@ -155,20 +156,24 @@ export class CommonDataService {
     return this.constants.baseUrl + this.constants[key];
   }
 
-  /**
-   * A copy of the body with `userId` (and, for the address and bank operations,
-   * `customerId`) encrypted; the caller's object keeps its plain identifiers.
-   */
-  private withEncryptedIdentifiers(url: string, body: object): object {
-    if (!this.constants.encryption) return body;
+  /** `userId` (and, for the address and bank operations, `customerId`) where the body holds one. */
+  private identifiersToEncrypt(url: string, body: object): string[] {
+    if (!this.constants.encryption) return [];
     const fields: string[] = [];
     if (!this.exemptAddresses.has(url)) fields.push('userId');
     if (this.customerIdAddresses.has(url)) fields.push('customerId');
     const record = body as Record<string, unknown>;
-    const targets = fields.filter((field) => hasIdentifier(record[field]));
-    if (targets.length === 0) return body;
-    const copy: Record<string, unknown> = { ...record };
-    for (const field of targets) copy[field] = encryptIdentifier(String(record[field]), this.constants.secretKey);
+    return fields.filter((field) => hasIdentifier(record[field]));
+  }
+
+  /**
+   * Encrypts those identifiers in a copy of the body, so that the caller's object keeps
+   * its plain identifiers. The cipher loads with the first request that needs it:
+   * nothing is encrypted before sign-in.
+   */
+  private async withEncryptedIdentifiers(copy: Record<string, unknown>, fields: string[]): Promise<object> {
+    const { encryptIdentifier } = await import('./identifier-cipher');
+    for (const field of fields) copy[field] = encryptIdentifier(String(copy[field]), this.constants.secretKey);
     return copy;
   }
 

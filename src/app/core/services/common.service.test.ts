@@ -73,6 +73,9 @@ describe('CommonService', () => {
   let service: CommonService;
   let constants: Constants;
 
+  // The overlay controllers load with the first overlay; loaded once here, no test waits for the chunks.
+  beforeAll(() => Promise.all([import('@ionic/angular/alert-controller'), import('@ionic/angular/loading-controller')]));
+
   beforeEach(() => {
     preferences = new FakePreferences();
     network = new FakeNetwork();

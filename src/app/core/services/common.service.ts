@@ -1,6 +1,6 @@
-import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject } from 'rxjs';
 import { Constants } from '../config/constants';
@@ -47,10 +47,8 @@ export function alertPicture(kind: string | undefined): string {
 export class CommonService {
   private readonly constants = inject(Constants);
   private readonly preferences = inject(PreferencesStore);
-  private readonly loadingController = inject(LoadingController);
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly navCtrl = inject(NavController);
-  private readonly zone = inject(NgZone);
   private readonly appLifecycle = inject(AppLifecycle);
   private readonly browser = inject(ExternalBrowser);
   private readonly network = inject(NetworkMonitor);
@@ -74,6 +72,11 @@ export class CommonService {
   // Storage operations run one after another in the order issued, so a read
   // issued after a write of the same key sees it even though callers don't wait.
   private storageQueue: Promise<unknown> = Promise.resolve();
+
+  // The overlays' code loads with the first overlay that is asked for, not with the
+  // start page, which shows none.
+  private loadingControllerLoad: Promise<LoadingController> | undefined;
+  private alertControllerLoad: Promise<AlertController> | undefined;
 
   private loader: HTMLIonLoadingElement | undefined;
   // Raised whenever the count returns to 0: an overlay created for an older
@@ -135,7 +138,7 @@ export class CommonService {
     }
     this.loaderCount = 1;
     const generation = this.loaderGeneration;
-    const overlay = await this.loadingController.create({
+    const overlay = await (await this.loadingController()).create({
       spinner: null,
       cssClass: 'app-loader',
       backdropDismiss: false,
@@ -176,7 +179,7 @@ export class CommonService {
 
   /** A message with the picture of its kind; no buttons, the backdrop closes it. */
   async presentAlert(message: string, kind?: string): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (await this.alertController()).create({
       cssClass: 'app-message-alert',
       message,
       backdropDismiss: true,
@@ -187,8 +190,9 @@ export class CommonService {
   }
 
   async presentAlertConfirm(message: string, kind?: string): Promise<void> {
+    const alertController = await this.alertController();
     if (kind === 'VersionCheck') {
-      const alert = await this.alertController.create({
+      const alert = await alertController.create({
         cssClass: 'app-confirm-alert',
         message,
         backdropDismiss: false,
@@ -198,7 +202,7 @@ export class CommonService {
       await alert.present();
       return;
     }
-    const alert = await this.alertController.create({
+    const alert = await alertController.create({
       cssClass: 'app-confirm-alert',
       message,
       buttons: [
@@ -211,12 +215,28 @@ export class CommonService {
 
   /** A text with one "Ok" that goes to the dashboard; the backdrop only closes it. */
   async presentTempNotification(message: string): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (await this.alertController()).create({
       cssClass: 'app-temp-notification',
       message,
       buttons: [{ text: 'Ok', handler: () => this.commonDashboardAction() }],
     });
     await alert.present();
+  }
+
+  private loadingController(): Promise<LoadingController> {
+    this.loadingControllerLoad ??= retryable(
+      import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController)),
+      () => (this.loadingControllerLoad = undefined),
+    );
+    return this.loadingControllerLoad;
+  }
+
+  private alertController(): Promise<AlertController> {
+    this.alertControllerLoad ??= retryable(
+      import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController)),
+      () => (this.alertControllerLoad = undefined),
+    );
+    return this.alertControllerLoad;
   }
 
   private async updateNow(): Promise<boolean> {
@@ -272,8 +292,8 @@ export class CommonService {
   }
 
   async registerPush(): Promise<void> {
-    await this.push.onRegistration((token) => this.zone.run(() => void this.store(StorageKeys.fcmToken, token.value)));
-    await this.push.onNotificationTapped((action) => this.zone.run(() => void this.presentAlert(notificationText(action.notification))));
+    await this.push.onRegistration((token) => void this.store(StorageKeys.fcmToken, token.value));
+    await this.push.onNotificationTapped((action) => void this.presentAlert(notificationText(action.notification)));
     if (await this.push.requestPermission()) await this.push.register();
   }
 
@@ -290,16 +310,14 @@ export class CommonService {
   }
 
   async networkStatusChange(): Promise<void> {
-    await this.network.onChange((status) =>
-      this.zone.run(() => {
-        if (!status.connected) {
-          this.showNoConnection();
-        } else if (this.constants.networkListenerCheck) {
-          this.constants.networkListenerCheck = false;
-          void this.navCtrl.navigateRoot(this.constants.postLoginCheck ? DASHBOARD : SIGN_IN);
-        }
-      }),
-    );
+    await this.network.onChange((status) => {
+      if (!status.connected) {
+        this.showNoConnection();
+      } else if (this.constants.networkListenerCheck) {
+        this.constants.networkListenerCheck = false;
+        void this.navCtrl.navigateRoot(this.constants.postLoginCheck ? DASHBOARD : SIGN_IN);
+      }
+    });
   }
 
   private showNoConnection(): void {
@@ -322,6 +340,12 @@ export class CommonService {
     void this.presentAlert(LOGGED_OUT_MESSAGE, 'ServiceError');
     this.constants.logoutTokenCall = true;
   }
+}
+
+/** A chunk load that, when it fails (a browser gone offline), is tried again by the next caller. */
+function retryable<T>(load: Promise<T>, forget: () => void): Promise<T> {
+  load.catch(forget);
+  return load;
 }
 
 /** The text of a tapped notification: its body, else its title. */

@@ -9,10 +9,11 @@ describe('TapShield', () => {
   let button: HTMLButtonElement;
   let input: HTMLInputElement;
   let actions: string[];
-  let createOverlay: (overlay: HTMLIonLoadingElement) => void;
+  let createOverlay: ((overlay: HTMLIonLoadingElement) => void) | undefined;
 
   beforeEach(() => {
     // The overlay's creation takes a while on a phone; here it waits for the test.
+    createOverlay = undefined;
     const loadingController = {
       create: () => new Promise<HTMLIonLoadingElement>((resolve) => (createOverlay = resolve)),
     };
@@ -79,9 +80,11 @@ describe('TapShield', () => {
     await service.dismissLoading();
     button.click();
     expect(actions).toEqual(['click']);
-    // The overlay released before it was created is never shown.
+    // The overlay released before it was created is never shown. Its code loads with the
+    // first overlay, so its creation starts a moment after the request asked for it.
     const overlay = { remove: vi.fn() } as unknown as HTMLIonLoadingElement;
-    createOverlay(overlay);
+    await vi.waitFor(() => expect(createOverlay).toBeDefined());
+    createOverlay?.(overlay);
     await vi.waitFor(() => expect(overlay.remove).toHaveBeenCalled());
   });
 });

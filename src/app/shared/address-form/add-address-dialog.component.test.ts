@@ -125,6 +125,31 @@ describe('Add-address dialog (generic modal TYPE_9)', () => {
     expect(server.overlays).toBe(0);
   });
 
+  it('fills district and division and enables "Save" as their answers come in, with no tap in between', async () => {
+    await fillMandatory();
+    const answerAtOnce = server.respond;
+    const keyOf = (body?: Record<string, unknown>) => (body?.['searchCriteria'] as { searchKey?: string }[] | undefined)?.[0]?.searchKey;
+    // The district and division answers come later, once the screen has settled.
+    server.respond = (url, body) => (['DIST', 'DIV'].includes(keyOf(body) ?? '') ? undefined : answerAtOnce?.(url, body));
+    const requestFor = (key: string) =>
+      vi.waitFor(() => {
+        const request = server.sent.find((sent) => keyOf(sent.body) === key);
+        if (!request) throw new Error(`no ${key} look-up yet`);
+        return request;
+      });
+    await choosePoliceStation(DHANMONDI);
+    expect(saveButton().disabled).toBe(true);
+
+    (await requestFor('DIST')).answer(lovAnswer('DIST', [{ lovCode: 26, lovDisplayValue: 'Dhaka' }]));
+    (await requestFor('DIV')).answer(lovAnswer('DIV', [{ lovCode: 30, lovDisplayValue: 'Dhaka' }]));
+    await flush();
+    await fixture.whenStable();
+
+    expect(field('dist').value).toBe('Dhaka');
+    expect(field('division').value).toBe('Dhaka');
+    expect(saveButton().disabled).toBe(false);
+  });
+
   it('shows the messages of the touched fields and keeps "Save" disabled without a police station', async () => {
     await typeInto('floorNo', '');
     await typeInto('houseNo', 'House/12');

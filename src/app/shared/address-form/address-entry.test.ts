@@ -129,7 +129,7 @@ describe('AddressEntry', () => {
         { userId: 'CU-7', masterDataType: 'G', searchCriteria: [{ searchKey: 'DIV', searchType: 'districtId', searchValue: '26' }] },
       ]);
       expect(server.sent[0].url).toMatch(/populate-master-data\/2\.0\.0\/populateMasterData$/);
-      expect(entry.policeStations).toEqual([DHANMONDI, NEW_MARKET]);
+      expect(entry.policeStations()).toEqual([DHANMONDI, NEW_MARKET]);
       expect(lookedUp()).toEqual({ policeStn: DHANMONDI, dist: 'Dhaka', division: 'Dhaka', codes: ['2616', '26', '30'] });
       // One overlay for the police stations, one kept from the district request to the division answer.
       expect(server.log).toEqual(['show', 'hide', 'show', 'hide']);
@@ -140,7 +140,7 @@ describe('AddressEntry', () => {
       await fullChain();
       void entry.postalCodeInput('1299');
       await answerLast(lovAnswer('PST', []));
-      expect(entry.policeStations).toEqual([DHANMONDI, NEW_MARKET]);
+      expect(entry.policeStations()).toEqual([DHANMONDI, NEW_MARKET]);
     });
 
     it('clears the chosen police station, district and division as soon as a new postal code is typed', async () => {
@@ -158,7 +158,7 @@ describe('AddressEntry', () => {
       await fullChain();
       void entry.postalCodeInput('1299');
       await answerLast(reply);
-      expect(entry.policeStations).toEqual([]);
+      expect(entry.policeStations()).toEqual([]);
       expect(lookedUp()).toEqual({ policeStn: null, dist: '', division: '', codes: ['', '', ''] });
       expect(server.alerts).toEqual(alerts);
       expect(server.overlays).toBe(0);
@@ -221,7 +221,7 @@ describe('AddressEntry', () => {
       await answerLast(lovAnswer('PST', [{ lovCode: 2637, lovDisplayValue: 'Hazaribagh' }]));
       first.answer(envelope('1', 'Late refusal'));
       await flush();
-      expect(entry.policeStations).toEqual([{ lovCode: 2637, lovDisplayValue: 'Hazaribagh' }]);
+      expect(entry.policeStations()).toEqual([{ lovCode: 2637, lovDisplayValue: 'Hazaribagh' }]);
       expect(server.overlays).toBe(0);
     });
 

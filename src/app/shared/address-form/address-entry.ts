@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { Texts } from '../../core/config/texts';
 import { LovItem } from '../../core/models/master-data.models';
@@ -125,7 +125,8 @@ export class AddressEntry {
   private readonly commonService = inject(CommonService);
 
   readonly form: AddressForm = createAddressForm();
-  policeStations: LovItem[] = [];
+  /** The police stations on offer for the postal code typed. */
+  readonly policeStations = signal<LovItem[]>([]);
   lovCodePolice = '';
   lovCodeDistrict = '';
   lovCodeDivision = '';
@@ -159,10 +160,10 @@ export class AddressEntry {
     if (round !== this.postalCodeRound) return;
     if (outcome.reply.ok) {
       // An empty list keeps the earlier choices on offer.
-      if (outcome.list.length > 0) this.policeStations = outcome.list;
+      if (outcome.list.length > 0) this.policeStations.set(outcome.list);
       return;
     }
-    this.policeStations = [];
+    this.policeStations.set([]);
     this.clearPoliceStation();
   }
 

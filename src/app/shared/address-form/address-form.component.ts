@@ -1,4 +1,5 @@
-import { Component, computed, inject, input, viewChildren } from '@angular/core';
+import { ChangeDetectorRef, Component, computed, inject, input, viewChildren } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -36,6 +37,14 @@ export class AddressFormComponent {
   readonly maxLength = ADDRESS_MAX_LENGTH;
   readonly postalCodeLength = POSTAL_CODE_LENGTH;
   private readonly inputs = viewChildren(IonInput);
+
+  constructor() {
+    // The look-ups fill and clear fields after their answers. The fields refresh this
+    // view themselves, but the host's buttons ("Save", "Next") follow the entry too,
+    // so every change of the form marks the host as well.
+    const changeDetector = inject(ChangeDetectorRef);
+    this.entry.form.events.pipe(takeUntilDestroyed()).subscribe(() => changeDetector.markForCheck());
+  }
 
   message(spec: AddressFieldSpec): string | undefined {
     const key = addressMessage(this.entry.form, spec);

@@ -50,6 +50,8 @@ export interface LookUpOptions {
   untested?: boolean;
   /** The background look-ups (lien status, modes of collecting a payment) run without the overlay. */
   noOverlay?: boolean;
+  /** A transport failure shows nothing: the caller says so once for the look-ups it runs together. */
+  silentOnFailure?: boolean;
 }
 
 export interface LookUpOutcome {
@@ -98,6 +100,7 @@ export class MasterDataService {
       operation: 'populateMasterData',
       body,
       noOverlay: options.noOverlay,
+      silentOnFailure: options.silentOnFailure,
       ...(options.untested ? { success: () => true } : {}),
     });
     return { reply, list: reply.ok ? listFrom(reply.payload, listName) : [] };

@@ -5,6 +5,7 @@ import { Constants } from '../../core/config/constants';
 import { ResponseEnvelope } from '../../core/models/core.models';
 import { CommonDataService } from '../../core/services/common-data.service';
 import { CommonService } from '../../core/services/common.service';
+import { TapShield } from '../../core/services/tap-shield';
 import { ReplyHandling, ReplyOptions, errorMessageIsSuccess } from './reply-handling';
 import { NO_SERVER } from '../testing/fake-server';
 
@@ -125,6 +126,17 @@ describe('ReplyHandling', () => {
       expect(log.filter((entry) => entry === 'hide')).toHaveLength(1);
     },
   );
+
+  it.each<Outcome>(['success', 'status500'])('keeps taps out while the overlay leaves, until the screen has the %s answer', async (outcome) => {
+    const shield = TestBed.inject(TapShield);
+    let shieldedWhileLeaving = false;
+    TestBed.inject(CommonService).dismissLoading = async () => {
+      shieldedWhileLeaving = shield.raised;
+    };
+    await run(outcome);
+    expect(shieldedWhileLeaving).toBe(true);
+    expect(shield.raised).toBe(false);
+  });
 
   it('never touches the overlay for a background request', async () => {
     await run('status500', { noOverlay: true });

@@ -6,6 +6,7 @@ import { Constants } from '../../core/config/constants';
 import { ResponseEnvelope } from '../../core/models/core.models';
 import { CommonDataService } from '../../core/services/common-data.service';
 import { CommonService } from '../../core/services/common.service';
+import { TapShield } from '../../core/services/tap-shield';
 
 /**
  * `ReplyHandling`: the one common way of running a request that a user's action
@@ -82,6 +83,7 @@ export class ReplyHandling {
   private readonly constants = inject(Constants);
   private readonly commonService = inject(CommonService);
   private readonly commonDataService = inject(CommonDataService);
+  private readonly tapShield = inject(TapShield);
 
   /** The address of an operation, with an optional query appended as it stands. */
   address(operation: ApiPathKey, query = ''): string {
@@ -100,12 +102,12 @@ export class ReplyHandling {
     try {
       envelope = await firstValueFrom(request);
     } catch (error: unknown) {
-      if (!options.noOverlay) await this.commonService.dismissLoading();
+      if (!options.noOverlay) await this.hideOverlay();
       const status = error instanceof HttpErrorResponse ? error.status : 0;
       this.transportFailure(status, options);
       return { ok: false, reason: 'failed', status, error };
     }
-    if (!options.noOverlay) await this.commonService.dismissLoading();
+    if (!options.noOverlay) await this.hideOverlay();
 
     if (envelope === null) {
       // The server answered without a body; the user still learns that nothing came.
@@ -121,6 +123,15 @@ export class ReplyHandling {
       );
     }
     return { ok: false, reason: 'refused', envelope };
+  }
+
+  /**
+   * The overlay lets taps through as soon as it starts leaving, while the screen only gets
+   * the answer once it has gone: a tap meanwhile would act on what the screen showed before
+   * the answer (a second "Next" saving the same page again). Taps come back with the answer.
+   */
+  private hideOverlay(): Promise<void> {
+    return this.tapShield.over(() => this.commonService.dismissLoading());
   }
 
   private succeeded<T>(envelope: ResponseEnvelope<T>, options: ReplyOptions<T>): boolean {

@@ -57,6 +57,18 @@ describe('PostLoginGenericModalPage', () => {
     expect(dismissed).toEqual([[{ comments: '  needs a new photo ' }, 'submit']]);
   });
 
+  it('starts with the comment it is given, which SUBMIT returns as it stands or as edited', () => {
+    const root = open({ type: 'TYPE_1', title: 'Approve to Merchant', comment: 'All photos fine' });
+    expect((root.querySelector('ion-textarea') as HTMLIonTextareaElement).value).toBe('All photos fine');
+    press(root, 'SUBMIT');
+    type(root, 'All photos fine, signboard new');
+    press(root, 'SUBMIT');
+    expect(dismissed).toEqual([
+      [{ comments: 'All photos fine' }, 'submit'],
+      [{ comments: 'All photos fine, signboard new' }, 'submit'],
+    ]);
+  });
+
   it.each(['', '   ', '\n\t'])('keeps the dialog open on SUBMIT of the blank comment %j', (comment) => {
     const root = open({ type: 'TYPE_1', title: 'Reason' });
     type(root, comment);

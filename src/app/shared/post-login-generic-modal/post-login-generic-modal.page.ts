@@ -1,4 +1,4 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, inject, input, linkedSignal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -38,7 +38,9 @@ export class PostLoginGenericModalPage {
   /** Accepted from openers; no view shows it. */
   readonly button = input<string>();
 
-  readonly comments = signal('');
+  /** TYPE_1: the comment the box starts with, e.g. one that could not be sent before. */
+  readonly comment = input('');
+  readonly comments = linkedSignal(() => this.comment());
   readonly commentMaxLength = COMMENT_MAX_LENGTH;
   readonly closePicture = CLOSE_PICTURE;
 

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -62,7 +62,8 @@ export class PostLoginSearchPagePage implements OnInit {
 
   source: ListSource | undefined;
   loaded: LovItem[] = [];
-  shown: LovItem[] = [];
+  /** The entries shown, set when the list arrives and on every search. */
+  readonly shown = signal<LovItem[]>([]);
   searchText = '';
 
   constructor() {
@@ -106,7 +107,7 @@ export class PostLoginSearchPagePage implements OnInit {
   }
 
   private filter(): void {
-    this.shown = prefixFilter(this.loaded, this.searchText);
+    this.shown.set(prefixFilter(this.loaded, this.searchText));
   }
 
   choose(item: LovItem): void {

@@ -6,7 +6,8 @@ export const SPLASH_DURATION_MS = 3500;
 /**
  * The animated picture of both splash screens, which roots to `next` once it has
  * shown for its time. Opening another screen over it does not stop the timer;
- * only the end of the screen does.
+ * only the end of the screen does. It fills the screen by itself: nothing on it
+ * scrolls, so the start page goes without the kit's scrolling content.
  */
 @Component({
   selector: 'app-splash',

@@ -174,6 +174,25 @@ describe('PostLoginApplyDclPage', () => {
     }
   });
 
+  it.each([
+    ['opening an application whose occupation is complete', false],
+    ['saving its last occupation page again', true],
+  ])('keeps one overlay up from %s to the checklist it leads to', async (_case, saveAgain) => {
+    answers['b2cGetCustomerVynForm'] = envelope('0', 'success', complete());
+    answers['b2cGetVynDocument'] = envelope('0', 'success', withFiles(2, 5));
+    const { page } = await open();
+    if (saveAgain) {
+      await page.backTodcl();
+      server.log.splice(0);
+      await page.submitVYNForm();
+    }
+    expect([page.showSection(), sentTo('b2cGetVynDocument').length]).toEqual(['B', saveAgain ? 2 : 1]);
+    // The overlays still up after each step: never none until the end.
+    const up = server.log.filter((entry) => entry !== 'alert').reduce<number[]>((counts, entry) => [...counts, (counts.at(-1) ?? 0) + (entry === 'show' ? 1 : -1)], []);
+    expect(up.slice(0, -1)).not.toContain(0);
+    expect(up.at(-1)).toBe(0);
+  });
+
   describe('saving the documents', () => {
     async function atDocuments(files: number[]) {
       answers['b2cGetCustomerVynForm'] = envelope('0', 'success', complete());

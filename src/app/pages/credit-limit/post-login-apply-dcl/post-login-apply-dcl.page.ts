@@ -233,7 +233,11 @@ export class PostLoginApplyDclPage implements OnInit, OnDestroy {
     return this.typeOfDcl === ENHANCEMENT || this.application()?.isEnhancementRequest === 'Y';
   }
 
-  async getDCLflow(visit = this.visitNumber): Promise<void> {
+  getDCLflow(visit = this.visitNumber): Promise<void> {
+    return this.underOneOverlay(() => this.loadAndResume(visit));
+  }
+
+  private async loadAndResume(visit: number): Promise<void> {
     const body: DclFlowRequest = { userId: this.userId, customerId: this.customerId, customerSource: 'B2B' };
     const reply = await this.replyHandling.run<DclApplication>({ operation: 'getDclFlow', body });
     if (visit !== this.visitNumber || !reply.ok || !reply.payload) return;
@@ -253,6 +257,19 @@ export class PostLoginApplyDclPage implements OnInit, OnDestroy {
     this.applyState(resumed);
     if (resumed.toDocuments) await this.getDclDocumentJson();
     else this.showQuestionnaire();
+  }
+
+  /**
+   * One overlay over a request and the checklist request it may lead to (a completed
+   * application), so that it neither flickers between them nor lets a tap through.
+   */
+  private async underOneOverlay(work: () => Promise<void>): Promise<void> {
+    void this.commonService.presentLoading();
+    try {
+      await work();
+    } finally {
+      await this.commonService.dismissLoading();
+    }
   }
 
   private applyState(state: DclFlowState): void {
@@ -524,7 +541,10 @@ export class PostLoginApplyDclPage implements OnInit, OnDestroy {
   /** The save after a page; on success the questionnaire moves on, on failure the marks go back. */
   async submitVYNForm(options: Partial<SaveOptions> = {}): Promise<void> {
     const state = this.flowState;
-    if (!state) return;
+    if (state) await this.underOneOverlay(() => this.saveAndMoveOn(state, options));
+  }
+
+  private async saveAndMoveOn(state: DclFlowState, options: Partial<SaveOptions>): Promise<void> {
     const visit = this.visitNumber;
     const before = saveMarks(state.application);
     const body = recordForSave(state, { enhancement: this.enhancement, terminating: options.terminating });

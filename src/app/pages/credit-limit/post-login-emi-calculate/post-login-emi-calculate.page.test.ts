@@ -22,12 +22,13 @@ describe('the product credit calculator', () => {
   let fixture: ComponentFixture<PostLoginEmiCalculatePage>;
   let page: PostLoginEmiCalculatePage;
 
-  async function open(options: { signedIn?: unknown; isActive?: string; merchant?: FakeAnswer } = {}): Promise<void> {
+  async function open(options: { signedIn?: unknown; isActive?: string; merchant?: FakeAnswer; lists?: FakeAnswer } = {}): Promise<void> {
     const built = limitScreenFakes({ postLoginData: options.signedIn ?? OUTLET_MANAGER, isActive: options.isActive ?? 'A' });
     fakes = built.fakes;
     fakes.server.respond = (url, body) => {
       if (url.endsWith('getMerchantDetailsByChannelId')) return options.merchant ?? envelope('0', 'success', MERCHANT);
       if (url.endsWith('populateMasterData')) {
+        if (options.lists) return options.lists;
         const criterion = (body?.['searchCriteria'] as { searchValue: string }[])[0];
         return criterion.searchValue === '' ? lovAnswer('PST', []) : lovAnswer(criterion.searchValue, [{ lovCode: 'PS', lovDisplayValue: 'Private Service' }]);
       }
@@ -83,6 +84,16 @@ describe('the product credit calculator', () => {
     await open({ merchant: { status: 500 } });
     expect(page.categories()).toEqual([]);
     expect(fakes.common.alerts).toEqual([[NO_SERVER, undefined]]);
+  });
+
+  it.each<[string, FakeAnswer, [string, string | undefined][]]>([
+    ['a dropped connection', { status: 0 }, [[NO_SERVER, undefined]]],
+    ['a renewed token', { status: 401 }, []],
+  ])('says once that the look-ups failed together after %s', async (_case, failure, alerts) => {
+    await open({ merchant: failure, lists: failure });
+    expect(fakes.server.sent).toHaveLength(5);
+    expect(fakes.common.alerts).toEqual(alerts);
+    expect([page.professions(), page.categories()]).toEqual([[], []]);
   });
 
   it('refuses "UMP" aloud', async () => {

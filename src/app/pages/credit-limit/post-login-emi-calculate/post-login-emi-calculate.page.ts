@@ -106,9 +106,12 @@ export class PostLoginEmiCalculatePage implements OnInit {
     void this.loadChoices();
   }
 
-  /** The five look-ups, together and under the overlay; none tests the answer code. */
+  /**
+   * The five look-ups, together and under the overlay; none tests the answer code. Those
+   * that fail in transport together (a dropped connection fails them all) say so once.
+   */
   private async loadChoices(): Promise<void> {
-    const options = { userId: this.userId, untested: true };
+    const options = { userId: this.userId, untested: true, silentOnFailure: true };
     const lists = Promise.all([
       this.masterData.listOfValues('SP', options),
       this.masterData.lookUp('allOrganisations', '', options),
@@ -116,7 +119,12 @@ export class PostLoginEmiCalculatePage implements OnInit {
       this.masterData.listOfValues('JGRD', options),
     ]);
     const body: ChannelMerchantRequest = { channelId: this.commerceChannelId };
-    const merchant = this.replyHandling.run<ChannelMerchantDetails | null>({ operation: 'getMerchantDetailsByChannelId', body, success: () => true });
+    const merchant = this.replyHandling.run<ChannelMerchantDetails | null>({
+      operation: 'getMerchantDetailsByChannelId',
+      body,
+      success: () => true,
+      silentOnFailure: true,
+    });
 
     const [professions, organisations, experience, jobGrades] = await lists;
     this.professions.set(professions.list);
@@ -124,6 +132,11 @@ export class PostLoginEmiCalculatePage implements OnInit {
     this.experienceBands.set(experience.list);
     this.jobGrades.set(jobGrades.list);
     const reply = await merchant;
+    const replies = [professions.reply, organisations.reply, experience.reply, jobGrades.reply, reply];
+    // A renewed token (401) is silent, as everywhere.
+    if (replies.some((each) => !each.ok && each.reason === 'failed' && each.status !== 401)) {
+      void this.commonService.presentAlert(this.constants.errorMessageService);
+    }
     const details = reply.ok ? reply.payload : null;
     this.categories.set(Array.isArray(details?.categories) ? details.categories : []);
     this.form.merchantName = text(details?.merchantName);

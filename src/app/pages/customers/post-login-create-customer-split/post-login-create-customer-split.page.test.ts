@@ -72,7 +72,7 @@ describe('PostLoginCreateCustomerSplitPage', () => {
   it('asks a 13-digit NID for the year, applies the age rule and sends the year with the check', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 5, 1));
-    const { page } = await open();
+    const { fixture, page, element } = await open();
     await enterNid(page, '1234567890123');
     expect(page.yearOfBirthParam).toBe(true);
     expect(stored<SoftRegCustomerDraft>(StorageKeys.softRegcusData)).toEqual({ nId: '1234567890123' });
@@ -89,6 +89,9 @@ describe('PostLoginCreateCustomerSplitPage', () => {
     await settle();
     expect(fakes.commonDataService.bodiesTo('customerNidDedupCheck')).toEqual([{ nId: '1234567890123', yearOfBirth: '2008' }]);
     expect(page.mobileNoParam).toBe(true);
+    // The answer moves the screen on by itself.
+    await fixture.whenStable();
+    expect(element.textContent).toContain("What's the customer's mobile number?");
   });
 
   it('keeps "Next" disabled and says why for an NID of the wrong length', async () => {
@@ -356,10 +359,11 @@ describe('PostLoginCreateCustomerSplitPage', () => {
     await enterNid(page, '1234567890', envelope('0'));
     fixture.detectChanges();
     expect(element.querySelector('.prefix')).toBeNull();
-    page.onFocus();
+    const mobile = () => element.querySelector('ion-input[formcontrolname="mobileNo"]');
+    mobile()?.dispatchEvent(new CustomEvent('ionFocus'));
     fixture.detectChanges();
     expect(element.querySelector('.prefix')?.textContent).toBe('+88\u00a0');
-    page.focusOut();
+    mobile()?.dispatchEvent(new CustomEvent('ionBlur'));
     page.mobileNoForm.setValue({ mobileNo: '019' });
     fixture.detectChanges();
     expect(element.querySelector('.prefix')).not.toBeNull();

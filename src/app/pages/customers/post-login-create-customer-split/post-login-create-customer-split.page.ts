@@ -126,6 +126,7 @@ export class PostLoginCreateCustomerSplitPage implements OnInit, OnDestroy {
   private readonly leaveProcessConfirm = inject(LeaveProcessConfirm);
   private readonly route = inject(ActivatedRoute);
   private readonly tapShield = inject(TapShield);
+  // The step moves on with the navigation and the server's answers, not only with taps.
   private readonly changeDetector = inject(ChangeDetectorRef);
   private paramsSubscription: Subscription | undefined;
 
@@ -211,6 +212,7 @@ export class PostLoginCreateCustomerSplitPage implements OnInit, OnDestroy {
     } else {
       this.startRegistration();
     }
+    this.changeDetector.markForCheck();
   }
 
   /**
@@ -322,6 +324,7 @@ export class PostLoginCreateCustomerSplitPage implements OnInit, OnDestroy {
       if (!fromYearStep) this.mobileNoForm.controls.mobileNo.reset();
     }
     this.step = 'mobileNo';
+    this.changeDetector.markForCheck();
   }
 
   signUpMobileNumAction(): Promise<void> {
@@ -367,6 +370,7 @@ export class PostLoginCreateCustomerSplitPage implements OnInit, OnDestroy {
     // No registration goes out without its identities.
     if (!draftHolds(draft, DRAFT_NEEDS.fullName)) {
       this.startRegistration();
+      this.changeDetector.markForCheck();
       return;
     }
     const nId = text(draft.nId);

@@ -38,11 +38,13 @@ describe('PostLoginCreateCustomerPage', () => {
 
   it('shows the year row for a 13-digit NID and drops it with its value for another length', async () => {
     const { fixture, page, element } = await open();
-    fill(page, '1234567890123', '1990');
+    const leaveNid = () => element.querySelector('#add-cus-nid')?.dispatchEvent(new CustomEvent('ionBlur'));
+    page.addCusForm.patchValue({ ...FILLED, nid: '1234567890123' });
+    leaveNid();
     fixture.detectChanges();
     expect(element.textContent).toContain('Birth year as per NID');
     page.addCusForm.patchValue({ nid: '1234567890' });
-    page.nidHandlerActionBlur();
+    leaveNid();
     fixture.detectChanges();
     expect(element.textContent).not.toContain('Birth year as per NID');
     page.addCusForm.patchValue({ nid: '1234567890123' });

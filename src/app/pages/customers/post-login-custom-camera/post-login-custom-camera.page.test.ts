@@ -47,9 +47,10 @@ describe('e-KYC capture dialog', () => {
   });
 
   const root = () => fixture.nativeElement as HTMLElement;
+  // The capture moves on after the camera and the uploads: the screen shows each step by itself.
   const settle = async () => {
     for (let i = 0; i < 4; i++) await flush();
-    fixture.detectChanges();
+    await fixture.whenStable();
   };
   const shown = () => root().textContent?.replace(/\s+/g, ' ').trim() ?? '';
   const button = (label: string) => {
@@ -120,6 +121,21 @@ describe('e-KYC capture dialog', () => {
     // The NID sides with the rear camera, the selfie and its retake with the front one.
     expect(preview.starts.map((start) => start.position)).toEqual(['rear', 'rear', 'selfie', 'selfie']);
     expect(new Set(preview.starts.map((start) => start.parent)).size).toBe(1);
+  });
+
+  it('shows the picture for review as soon as the camera hands it over, with no tap in between', async () => {
+    await open();
+    let handOverPicture: (picture: string) => void = () => undefined;
+    vi.spyOn(preview, 'captureSample').mockImplementation(() => new Promise((resolve) => (handOverPicture = resolve)));
+    button('NID Front Image').click();
+    await fixture.whenStable();
+    expect(root().querySelector('img.review-picture')).toBeNull();
+
+    handOverPicture('RlJPTlQ=');
+    await flush();
+    await fixture.whenStable();
+    expect(root().querySelector('img.review-picture')?.getAttribute('src')).toBe('data:image/jpeg;base64,RlJPTlQ=');
+    expect(shown()).toContain('NID Front in preview mode');
   });
 
   it('a retake of the back starts the back preview again and keeps the front draft', async () => {

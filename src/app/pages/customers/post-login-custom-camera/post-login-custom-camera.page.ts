@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -82,6 +82,8 @@ export class PostLoginCustomCameraPage implements OnInit, OnDestroy {
   private readonly tapShield = inject(TapShield);
   /** The dialog that holds the component; none when it is shown as a page. */
   private readonly dialog = inject(IonModalToken, { optional: true });
+  // The steps move on after the camera, the uploads and the back button: each shows itself.
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** Handed in by the start screen; kept, needed for nothing else. */
   @Input() queryParams?: CaptureDialogParams;
@@ -134,6 +136,7 @@ export class PostLoginCustomCameraPage implements OnInit, OnDestroy {
     this.image = '';
     this.nidServiceParam = false;
     this.selfieSerViceParam = false;
+    this.changeDetector.markForCheck();
     this.parties = await this.ekycSession.readParties();
     if (!this.ended) await this.launchCamera();
   }
@@ -161,6 +164,7 @@ export class PostLoginCustomCameraPage implements OnInit, OnDestroy {
   /** The live preview: the rear camera for the NID, the front camera once the NID is uploaded. */
   async launchCamera(): Promise<void> {
     this.takingPhoto = true;
+    this.changeDetector.markForCheck();
     try {
       await this.cameraPreview.start({
         position: this.nidDataReceived ? 'selfie' : 'rear',
@@ -192,6 +196,7 @@ export class PostLoginCustomCameraPage implements OnInit, OnDestroy {
     this.image = value;
     await this.stopCamera();
     this.takingPhoto = false;
+    this.changeDetector.markForCheck();
   }
 
   async stopCamera(): Promise<void> {
@@ -219,6 +224,7 @@ export class PostLoginCustomCameraPage implements OnInit, OnDestroy {
       case 'backImage':
         void this.storeDraft(StorageKeys.imageDataBack, { paramImgData: 'back', imgData: detail.value });
         this.isBackImageTaken = true;
+        this.changeDetector.markForCheck();
         await this.customNidUploadAction();
         return;
       default:
@@ -309,6 +315,7 @@ export class PostLoginCustomCameraPage implements OnInit, OnDestroy {
     this.nidDataReceived = false;
     this.isFrontImageTaken = false;
     this.isBackImageTaken = false;
+    this.changeDetector.markForCheck();
     await this.closeDialog();
     await this.goDashboardAction();
   }

@@ -28,7 +28,7 @@ describe('PostLoginCustomerDetailPage', () => {
     expect(fakes.commonDataService.sent.map((s) => [s.url, s.body])).toEqual([[CUSTOMER_DETAIL_FILE, undefined]]);
     expect(fakes.commonService.events.filter(([kind]) => kind === 'overlay')).toEqual([['overlay', 'show'], ['overlay', 'hide']]);
     expect(fakes.commonService.alerts()).toEqual(alerts);
-    expect(page.customerList).toEqual([]);
+    expect(page.customerList()).toEqual([]);
   });
 
   it('shows a card per listed customer', async () => {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -41,7 +41,7 @@ export class PostLoginCustomerDetailPage implements OnInit {
   private readonly handOver = inject(HandOver);
 
   readonly sample = SAMPLE;
-  customerList: CustomerListItem[] = [];
+  readonly customerList = signal<CustomerListItem[]>([]);
 
   ngOnInit(): void {
     void this.getCustomerList();
@@ -53,7 +53,7 @@ export class PostLoginCustomerDetailPage implements OnInit {
       url: CUSTOMER_DETAIL_FILE,
       listOf: (payload) => payload?.customerList,
     });
-    if (reply.ok) this.customerList = reply.payload.customerList ?? [];
+    if (reply.ok) this.customerList.set(reply.payload.customerList ?? []);
   }
 
   goBack(): void {

@@ -110,7 +110,8 @@ describe('PostLoginCustomerListPage', () => {
     fakes.commonDataService.answer('getCustomerList', envelope('0', 'success', { customerList: rows }));
     page.searchedText = '100';
     await page.getCustomerList();
-    fixture.detectChanges();
+    // The rows of the reply show by themselves.
+    await fixture.whenStable();
 
     const cards = Array.from(element.querySelectorAll('ion-card'));
     expect(cards.map((card) => card.querySelector('img')?.getAttribute('src'))).toEqual(['data:image/jpeg;base64,QUJD', './assets/icon/customerPics.png']);
@@ -130,7 +131,7 @@ describe('PostLoginCustomerListPage', () => {
     page.searchedText = '1000';
     await page.getCustomerList();
     await page.getCustomerList();
-    expect(page.customerList.length).toBe(rowsLeft);
+    expect(page.customerList().length).toBe(rowsLeft);
     expect(fakes.commonService.alerts()).toEqual(alerts);
   });
 
@@ -144,7 +145,7 @@ describe('PostLoginCustomerListPage', () => {
     // A screen brought back from the stack sees the new value.
     fakes.handOver.opened.next(new ReceivedParams({ dataCheck: 'search' }));
     fixture.detectChanges();
-    expect(page.showCreateAction).toBe(false);
+    expect(page.showCreateAction()).toBe(false);
   });
 
   it('opens the registration and goes back to the dashboard as root', async () => {

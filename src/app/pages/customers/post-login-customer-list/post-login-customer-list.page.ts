@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -51,16 +51,16 @@ export class PostLoginCustomerListPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
 
   searchedText = '';
-  customerList: CustomerListItem[] = [];
+  readonly customerList = signal<CustomerListItem[]>([]);
   readonly photoSrc = customerPhotoSrc;
-  showCreateAction = false;
+  readonly showCreateAction = signal(false);
   userId = '';
   roleName = '';
 
   ngOnInit(): void {
     void this.readSignIn();
     this.handOver.params(this.route).subscribe((params) => {
-      this.showCreateAction = params.text('dataCheck') === 'create';
+      this.showCreateAction.set(params.text('dataCheck') === 'create');
     });
   }
 
@@ -76,8 +76,9 @@ export class PostLoginCustomerListPage implements OnInit {
   }
 
   async getCustomerList(): Promise<void> {
+    const rows = await this.customerSearch.byNid(this.userId, this.searchedText, 'N');
     // A transport failure keeps the rows; any answer that is no result empties them.
-    this.customerList = (await this.customerSearch.byNid(this.userId, this.searchedText, 'N')) ?? this.customerList;
+    if (rows) this.customerList.set(rows);
   }
 
   async eachCusAction(row: CustomerListItem): Promise<void> {

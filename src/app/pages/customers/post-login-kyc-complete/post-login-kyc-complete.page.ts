@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -28,17 +28,17 @@ export class PostLoginKycCompletePage implements OnInit {
 
   readonly checkedPicture = CHECKED_PICTURE;
   /** Registration mode; false (or absent) is the e-KYC mode. */
-  kycStart = false;
+  readonly kycStart = signal(false);
 
   ngOnInit(): void {
     // A screen brought back from the stack takes the mode of each new opening.
     this.handOver
       .params(this.route)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((params) => (this.kycStart = params.flag('kycStart') || params.text('kycStart') === 'true'));
+      .subscribe((params) => this.kycStart.set(params.flag('kycStart') || params.text('kycStart') === 'true'));
   }
 
   async proceedCommonAction(): Promise<void> {
-    await this.handOver.forward(this.kycStart ? 'post-login-kyc-main' : 'post-login-proceed-dcl');
+    await this.handOver.forward(this.kycStart() ? 'post-login-kyc-main' : 'post-login-proceed-dcl');
   }
 }

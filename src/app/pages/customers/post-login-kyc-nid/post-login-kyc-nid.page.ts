@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -35,11 +35,11 @@ export class PostLoginKycNidPage implements OnInit {
   private readonly ekycSession = inject(EkycSession);
   private readonly handOver = inject(HandOver);
 
-  /** The accepted pictures, Base64 JPEG; empty while none is shown. */
-  frontImage = '';
-  backImage = '';
-  checkFront = false;
-  checkBack = false;
+  /** The accepted pictures, Base64 JPEG; empty while none is shown. They come back from the camera. */
+  readonly frontImage = signal('');
+  readonly backImage = signal('');
+  readonly checkFront = signal(false);
+  readonly checkBack = signal(false);
 
   private parties: EkycParties = { userId: '', customerId: '', mobileNo: '' };
 
@@ -54,11 +54,11 @@ export class PostLoginKycNidPage implements OnInit {
     const accepted = photo.outcome === 'accepted';
     const picture = accepted ? photo.base64 : '';
     if (side === 'front') {
-      this.frontImage = picture;
-      this.checkFront = accepted;
+      this.frontImage.set(picture);
+      this.checkFront.set(accepted);
     } else {
-      this.backImage = picture;
-      this.checkBack = accepted;
+      this.backImage.set(picture);
+      this.checkBack.set(accepted);
     }
   }
 
@@ -68,7 +68,7 @@ export class PostLoginKycNidPage implements OnInit {
   }
 
   async imgUploadServiceAction(): Promise<void> {
-    const reply = await this.countedUpload.run<NidUploadResult>('uploadNidPhoto', nidPhotoUploadRequest(this.parties, this.frontImage, this.backImage));
+    const reply = await this.countedUpload.run<NidUploadResult>('uploadNidPhoto', nidPhotoUploadRequest(this.parties, this.frontImage(), this.backImage()));
     if (!reply.ok) return;
     void this.commonService.store(StorageKeys.nidData, reply.payload);
     this.constants.kycNidCompleteStatus = false;

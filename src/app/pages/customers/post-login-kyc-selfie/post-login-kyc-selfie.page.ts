@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -38,9 +38,9 @@ export class PostLoginKycSelfiePage implements OnInit {
   private readonly ekycSession = inject(EkycSession);
   private readonly handOver = inject(HandOver);
 
-  /** The accepted selfie, Base64 JPEG; only an accepted selfie is shown and sent. */
-  selfieImage = '';
-  checkSelfie = false;
+  /** The accepted selfie, Base64 JPEG; only an accepted selfie is shown and sent. It comes back from the camera. */
+  readonly selfieImage = signal('');
+  readonly checkSelfie = signal(false);
 
   private parties: EkycParties = { userId: '', customerId: '', mobileNo: '' };
   private nidResult: NidUploadResult | undefined;
@@ -78,8 +78,8 @@ export class PostLoginKycSelfiePage implements OnInit {
       await overlay?.dismiss();
     }
     if (faces === 1) {
-      this.selfieImage = base64;
-      this.checkSelfie = true;
+      this.selfieImage.set(base64);
+      this.checkSelfie.set(true);
       return;
     }
     this.clearSelfie();
@@ -92,7 +92,7 @@ export class PostLoginKycSelfiePage implements OnInit {
   }
 
   async imgUploadServiceAction(): Promise<void> {
-    const reply = await this.countedUpload.run('uploadCustPhoto', selfieUploadRequest(this.parties, this.selfieImage, this.nidResult));
+    const reply = await this.countedUpload.run('uploadCustPhoto', selfieUploadRequest(this.parties, this.selfieImage(), this.nidResult));
     if (!reply.ok) return;
     this.constants.kycSelfieCompleteStatus = false;
     await this.handOver.forward('post-login-nid-details');
@@ -104,7 +104,7 @@ export class PostLoginKycSelfiePage implements OnInit {
   }
 
   private clearSelfie(): void {
-    this.selfieImage = '';
-    this.checkSelfie = false;
+    this.selfieImage.set('');
+    this.checkSelfie.set(false);
   }
 }

@@ -209,7 +209,7 @@ describe('outlet profile', () => {
     it.each<[number, [string, string | undefined][]]>([
       [0, [[NO_SERVER, undefined]]],
       [401, []],
-    ])('a transport failure (status %i) keeps the user on the profile with the option chosen, to proceed again', async (status, alerts) => {
+    ])('a transport failure (status %i) keeps the user on the profile with the option chosen, to proceed again with the comment', async (status, alerts) => {
       await open(RETURNED);
       fakes.modals.answers.push({ data: { comments: 'ok' } }, { data: { comments: 'ok' } });
       decisions.push({ status }, envelope('0', 'Outlet has been approved'));
@@ -218,8 +218,23 @@ describe('outlet profile', () => {
       expect(fakes.common.alerts).toEqual(alerts);
       expect(fakes.common.log).not.toContain('dashboard');
       await proceed();
+      expect(fakes.modals.opened[1]).toEqual({ type: 'TYPE_1', title: 'Approve to Merchant', backdropDismiss: false, comment: 'ok' });
       expect(sentTo(fakes.server, 'approveOrRejectOutletVerification')).toHaveLength(2);
       expect(fakes.modals.opened.at(-1)).toEqual({ type: 'TYPE_2', title: 'Outlet has been approved' });
+    });
+
+    it('the comment of a failed approval comes back only with another approval, also after one cancelled', async () => {
+      await open(RETURNED);
+      fakes.modals.answers.push({ data: { comments: 'Photos fine' } }, { data: 'Cancel' }, { data: 'Cancel' }, { data: { comments: 'Photos fine' } });
+      decisions.push({ status: 0 }, envelope('5', 'Outlet is locked'));
+      choose('Approve');
+      await proceed();
+      choose('Reject');
+      await proceed();
+      choose('Approve');
+      await proceed();
+      await proceed();
+      expect(fakes.modals.opened.map((opened) => opened.comment)).toEqual([undefined, undefined, 'Photos fine', 'Photos fine']);
     });
 
     it('a second "Proceed" while the comment dialog is open opens nothing more', async () => {

@@ -121,6 +121,8 @@ export class PostLoginMerchantProfilePage implements OnInit {
   private user: OutletUser = outletUserOf(undefined);
   // A decision runs from its dialog to the server's answer; "Proceed" waits for it.
   private deciding = false;
+  // The comment of a decision that never reached the server, offered again with the same option.
+  private unsent: { option: ProfileOption; comment: string } | undefined;
 
   readonly tilePicture = UPLOAD_PLACEHOLDER;
   readonly options = computed(() => {
@@ -208,38 +210,46 @@ export class PostLoginMerchantProfilePage implements OnInit {
 
   private async decide(option: ProfileOption): Promise<void> {
     const c = this.constants;
-    if (option === 'return') {
-      const comment = await this.presentModal(c.returnToMerchantTitle, true);
-      if (comment !== undefined) await this.rejectOutletVerification(comment);
-      return;
-    }
-    const comment = await this.presentModal(option === 'approve' ? c.approveToMerchantTitle : c.rejectToMerchantTitle, false);
-    if (comment !== undefined) await this.approveOutletVerification(option === 'approve' ? 'A' : 'R', comment);
+    const unsent = this.unsent?.option === option ? this.unsent.comment : undefined;
+    const returning = option === 'return';
+    const title = returning ? c.returnToMerchantTitle : option === 'approve' ? c.approveToMerchantTitle : c.rejectToMerchantTitle;
+    const comment = await this.presentModal(title, returning, unsent);
+    if (comment === undefined) return;
+    const answered = returning ? await this.rejectOutletVerification(comment) : await this.approveOutletVerification(option === 'approve' ? 'A' : 'R', comment);
+    this.unsent = answered ? undefined : { option, comment };
   }
 
-  /** The comment dialog; the comment as typed, or undefined for "CANCEL" and a tap beside it. */
-  async presentModal(title: string, backDropDismiss: boolean): Promise<string | undefined> {
-    const result: ModalResult<CommentAnswer | 'Cancel'> = await this.resultModal.presentModal({ type: 'TYPE_1', title, backdropDismiss: backDropDismiss });
+  /** The comment dialog, holding `comment` when given; the comment as typed, or undefined for "CANCEL" and a tap beside it. */
+  async presentModal(title: string, backDropDismiss: boolean, comment?: string): Promise<string | undefined> {
+    const result: ModalResult<CommentAnswer | 'Cancel'> = await this.resultModal.presentModal({
+      type: 'TYPE_1',
+      title,
+      backdropDismiss: backDropDismiss,
+      ...(comment === undefined ? {} : { comment }),
+    });
     return isComment(result.data) ? result.data.comments : undefined;
   }
 
-  /** A return to the merchant; any answer of the server ends at the dashboard. */
-  async rejectOutletVerification(comment: string): Promise<void> {
+  /** A return to the merchant; any answer of the server ends at the dashboard. False when no answer came. */
+  async rejectOutletVerification(comment: string): Promise<boolean> {
     const outlet = this.outlet();
-    if (!outlet) return;
+    if (!outlet) return false;
     const reply = await this.send(returnDecision(this.user, outlet, comment));
-    if (reply.ok === false && reply.reason === 'failed') return;
+    if (reply.ok === false && reply.reason === 'failed') return false;
     this.commonService.commonDashboardAction();
     if (reply.ok) void this.commonService.presentAlert(String(reply.envelope.errors?.errorMessage ?? ''));
+    return true;
   }
 
-  async approveOutletVerification(actionType: 'A' | 'R', comment: string): Promise<void> {
+  /** An approval ("A") or a rejection ("R"); any answer of the server ends at the dashboard. False when no answer came. */
+  async approveOutletVerification(actionType: 'A' | 'R', comment: string): Promise<boolean> {
     const outlet = this.outlet();
-    if (!outlet) return;
+    if (!outlet) return false;
     const reply = await this.send(verificationDecision(this.user, outlet, actionType, comment));
-    if (reply.ok === false && reply.reason === 'failed') return;
+    if (reply.ok === false && reply.reason === 'failed') return false;
     if (reply.ok) await this.resultModal.presentResultModal(String(reply.envelope.errors?.errorMessage ?? ''));
     this.commonService.commonDashboardAction();
+    return true;
   }
 
   private send(body: OutletVerificationDecision) {

@@ -118,7 +118,8 @@ describe('PostLoginDashboardPage', () => {
     fixture.detectChanges();
     await settle();
     await settle();
-    fixture.detectChanges();
+    // What the replies brought shows without another render call.
+    await fixture.whenStable();
   }
 
   describe('the start', () => {

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -123,6 +123,8 @@ export class PostLoginDashboardPage implements OnInit, OnDestroy {
   private readonly handOver = inject(HandOver);
   private readonly appLifecycle = inject(AppLifecycle);
   private readonly router = inject(Router);
+  // Everything this screen shows arrives in server replies and storage reads.
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   private readonly bell = viewChild.required(NotificationBellComponent);
   private backButton: Subscription | undefined;
@@ -172,6 +174,7 @@ export class PostLoginDashboardPage implements OnInit, OnDestroy {
     });
     if (reply.ok) {
       this.appStatus = reply.payload;
+      this.changeDetector.markForCheck();
       void this.commonService.store(StorageKeys.appStatus, reply.payload);
       this.commonService.appStatus = reply.payload;
     }
@@ -185,6 +188,7 @@ export class PostLoginDashboardPage implements OnInit, OnDestroy {
       this.commonService.get<SignInRecord>(StorageKeys.postLoginData),
     ]);
     this.isActive = isActive !== 'D';
+    this.changeDetector.markForCheck();
     if (!record) return;
     const user = record.postLoginData;
     this.userId = user.userId;
@@ -252,6 +256,7 @@ export class PostLoginDashboardPage implements OnInit, OnDestroy {
     this.roleFollowUp();
     if (reply.ok) {
       this.tiles = reply.payload ?? {};
+      this.changeDetector.markForCheck();
       return;
     }
     if (reply.reason === 'refused') void this.commonService.presentAlert(String(reply.envelope?.errors?.errorMessage ?? this.constants.errorMessageService), SERVICE_ERROR);
@@ -304,6 +309,7 @@ export class PostLoginDashboardPage implements OnInit, OnDestroy {
       noOverlay: true,
       silentOnStatus0: true,
     });
+    this.changeDetector.markForCheck();
     if (!reply.ok) {
       this.taskListOM = [];
       return;
@@ -339,6 +345,7 @@ export class PostLoginDashboardPage implements OnInit, OnDestroy {
       customParam4: '',
     };
     const reply = await this.replyHandling.run<CollectionTaskPayload>({ operation: 'getCollectionAgentTaskList', body, silentOnStatus0: true });
+    this.changeDetector.markForCheck();
     if (reply.ok) {
       const tasks = reply.payload?.tasks ?? [];
       this.customerList = tasks;
@@ -380,6 +387,7 @@ export class PostLoginDashboardPage implements OnInit, OnDestroy {
     });
     if (reply.ok) {
       this.taskCount = reply.payload?.pendingTaskCount;
+      this.changeDetector.markForCheck();
       return;
     }
     if (reply.reason === 'failed') return;

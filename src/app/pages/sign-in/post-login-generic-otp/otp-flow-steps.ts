@@ -116,7 +116,8 @@ export class OtpFlowSteps {
       remark: 'Delivery Done',
       ...(params.daDocuments ? { customParam4: params.daDocuments } : {}),
     };
-    const reply = await this.replyHandling.run({ operation: 'confirmDelivery', body, success: errorMessageIsSuccess, silentOnStatus0: true });
+    // Unlike the code request, a lost confirmation says so: the user must know the delivery is not yet confirmed.
+    const reply = await this.replyHandling.run({ operation: 'confirmDelivery', body, success: errorMessageIsSuccess });
     if (!reply.ok) return reply.reason === 'failed' ? 'stay' : 'codeRefused';
     const title =
       user.roleName === 'Delivery Agent' ? this.constants.deliveryConfirmedMessage : this.constants.deliveryInitiatedConfirmedMessage;

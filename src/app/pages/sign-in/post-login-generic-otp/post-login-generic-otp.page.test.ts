@@ -319,11 +319,13 @@ describe('PostLoginGenericOtpPage', () => {
       ['a code to number and address', '02 : 00', 121, { dclSucParam: true }],
       ['an e-mail code', '05 : 00', 301, { softRegcus: true, checkOtpEmail: true }],
     ])('%s: 00 : 00, then %s after one second, "Resend OTP" at %i seconds and a new countdown after it', async (_case, first, endsAt, params) => {
-      const { fixture, element } = await open(params, { [StorageKeys.cusData]: CUSTOMER, [StorageKeys.softRegcusData]: DRAFT });
+      const { element } = await open(params, { [StorageKeys.cusData]: CUSTOMER, [StorageKeys.softRegcusData]: DRAFT });
       const resend = () => button(element, '.otp-resend');
+      // Only time passes, up to the next frame in which the app renders by itself: each tick of
+      // the countdown must show itself, without a render call.
       const tick = async (ms: number) => {
         await vi.advanceTimersByTimeAsync(ms);
-        fixture.detectChanges();
+        vi.advanceTimersToNextFrame();
       };
       expect(text(element, '.otp-countdown')).toBe('00 : 00');
       expect(resend()?.disabled).toBe(true);
@@ -416,7 +418,7 @@ describe('PostLoginGenericOtpPage', () => {
 
     it.each([
       ['status 401', 401, { softRegcus: true, checkOtpMobile: true }, [] as string[][]],
-      ['status 0 of the delivery confirmation', 0, { orderParam: true, reqForOtp: DELIVERY_REQUEST, action: 'confirmDelivery' }, []],
+      ['status 0 of the delivery confirmation', 0, { orderParam: true, reqForOtp: DELIVERY_REQUEST, action: 'confirmDelivery' }, [[ERROR_SERVICE, undefined]]],
       ['status 0 of the check', 0, { softRegcus: true, checkOtpMobile: true }, [[ERROR_SERVICE, undefined]]],
     ])('a transport failure with %s alerts only where it should', async (_case, status, params, alerts) => {
       server.respond = (url) => (url.endsWith('validateOTP') || url.endsWith('confirmDelivery') ? { status } : answerAll(url));

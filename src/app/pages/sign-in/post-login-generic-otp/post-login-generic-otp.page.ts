@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -55,6 +55,9 @@ export class PostLoginGenericOtpPage implements OnInit, OnDestroy {
   private readonly handOver = inject(HandOver);
   private readonly route = inject(ActivatedRoute);
   private readonly flowSteps = inject(OtpFlowSteps);
+  // The visit opens from the navigation, the countdown ticks on a timer and answers
+  // release the guard: each of them shows itself.
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly logo = HEADER_LOGO;
   readonly otpLength = OTP_LENGTH;
@@ -105,6 +108,7 @@ export class PostLoginGenericOtpPage implements OnInit, OnDestroy {
 
   private async open(params: ReceivedParams): Promise<void> {
     const visitNumber = this.startVisit();
+    this.changeDetector.markForCheck();
     const selected = selectOtpFlow(params);
     const record = await this.commonService.get<SignInRecord>(StorageKeys.postLoginData);
     const recipient = selected ? await this.flowSteps.recipientOf(selected) : undefined;
@@ -123,6 +127,7 @@ export class PostLoginGenericOtpPage implements OnInit, OnDestroy {
     this.recipient = recipient;
     this.copy = otpCopy(selected.flow, recipient);
     this.initOTPAction();
+    this.changeDetector.markForCheck();
   }
 
   /** Forgets everything of an earlier visit. */
@@ -194,6 +199,7 @@ export class PostLoginGenericOtpPage implements OnInit, OnDestroy {
     } else {
       this.enableResend = true;
     }
+    this.changeDetector.markForCheck();
   }
 
   /** A new code; possible only once the countdown has ended, and twice a visit. */
@@ -270,5 +276,6 @@ export class PostLoginGenericOtpPage implements OnInit, OnDestroy {
     if (visit !== this.visit || outcome === 'left') return;
     if (outcome === 'codeRefused') this.maxtime = -1;
     this.otpCounter = 0;
+    this.changeDetector.markForCheck();
   }
 }

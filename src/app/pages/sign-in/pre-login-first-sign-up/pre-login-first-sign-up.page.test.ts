@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { SignInRecord, UserObj } from '../../../core/models/core.models';
 import { MenuFile } from '../../../core/models/sign-in.models';
 import { StorageKeys } from '../../../core/storage-keys';
@@ -37,10 +37,11 @@ describe('PreLoginFirstSignUpPage', () => {
   let fakes: SignInFakes;
   let page: PreLoginFirstSignUpPage;
 
-  function open(): void {
+  function open(): ComponentFixture<PreLoginFirstSignUpPage> {
     const fixture = TestBed.createComponent(PreLoginFirstSignUpPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
+    return fixture;
   }
 
   beforeEach(() => {
@@ -222,23 +223,29 @@ describe('PreLoginFirstSignUpPage', () => {
     const rm = user('Relationship Manager', { userId: '10002', emailId: 'rm@velq.test', mobileNo: '01711000002', commerceChannelId: undefined });
 
     it('chooses an outlet, whose channel the stored record carries', async () => {
-      open();
+      const fixture = open();
+      const element = fixture.nativeElement as HTMLElement;
       fakes.commonDataService.answer('login', envelope('0', 'success', { userObj: rm }));
       fakes.commonDataService.answer('getOutletDetailsByRmUser', envelope('0', 'success', OUTLETS));
       await signIn('rm@velq.test');
 
+      // The outlet choice replaces the form by itself once the answer is in.
+      await fixture.whenStable();
+      expect(element.querySelector('[data-testid="sign-in-id"]')).toBeNull();
+      expect(element.querySelectorAll('[data-testid="outlet"] ion-select-option')).toHaveLength(OUTLETS.length);
+
       expect(fakes.commonDataService.bodiesTo('getOutletDetailsByRmUser')).toEqual([
         { rmUserId: '10002', emailId: 'rm@velq.test', mobileNo: '01711000002' },
       ]);
-      expect(page.hideElement).toBe(false);
-      expect(page.outletList).toEqual(OUTLETS);
-      expect(page.buttomAction).toBe(false);
+      expect(page.hideElement()).toBe(false);
+      expect(page.outletList()).toEqual(OUTLETS);
+      expect(page.buttomAction()).toBe(false);
       expect(storedRecord()).toBeUndefined();
       expect(fakes.commonService.overlays).toBe(0);
 
       page.outletListAction(OUTLETS[0]);
       page.outletListAction(OUTLETS[1]);
-      expect(page.buttomAction).toBe(true);
+      expect(page.buttomAction()).toBe(true);
       await page.customRmloginAction();
 
       expect(storedRecord()?.postLoginData.commerceChannelId).toBe('CH-2002');
@@ -247,9 +254,11 @@ describe('PreLoginFirstSignUpPage', () => {
       expect(fakes.handOver.navigations).toEqual([['root', 'post-login-dashboard', undefined]]);
       expect(fakes.commonService.overlays).toBe(0);
       // Brought back after a logout, the screen offers the login form, not the old outlets.
-      expect(page.hideElement).toBe(true);
-      expect(page.outletList).toEqual([]);
-      expect(page.buttomAction).toBe(false);
+      expect(page.hideElement()).toBe(true);
+      expect(page.outletList()).toEqual([]);
+      expect(page.buttomAction()).toBe(false);
+      await fixture.whenStable();
+      expect(element.querySelector('[data-testid="sign-in-id"]')).not.toBeNull();
     });
 
     it.each([
@@ -260,7 +269,7 @@ describe('PreLoginFirstSignUpPage', () => {
       fakes.commonDataService.answer('login', envelope('0', 'success', { userObj: { ...rm, commerceChannelId: 'CH-9' } }));
       fakes.commonDataService.answer('getOutletDetailsByRmUser', envelope('0', 'success', payload));
       await signIn('rm.solo@velq.test');
-      expect(page.hideElement).toBe(true);
+      expect(page.hideElement()).toBe(true);
       expect(storedRecord()?.postLoginData.commerceChannelId).toBe('CH-9');
       expect(fakes.commonService.overlays).toBe(0);
     });
@@ -271,7 +280,7 @@ describe('PreLoginFirstSignUpPage', () => {
       fakes.commonDataService.answer('getOutletDetailsByRmUser', envelope('5', 'Outlet service unavailable'));
       await signIn('rm@velq.test');
       expect(fakes.commonService.alerts()).toEqual([['Outlet service unavailable', 'ServiceError']]);
-      expect(page.hideElement).toBe(true);
+      expect(page.hideElement()).toBe(true);
       expect(storedRecord()).toBeUndefined();
       expect(fakes.commonService.overlays).toBe(0);
     });
@@ -351,6 +360,11 @@ describe('PreLoginFirstSignUpPage', () => {
       page = fixture.componentInstance;
       const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
       const login = () => Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === 'Login');
+      // The form is filled in directly here; typing into the fields would have marked the screen.
+      const typed = () => {
+        fixture.componentRef.changeDetectorRef.markForCheck();
+        fixture.detectChanges();
+      };
 
       page.loginForm.setValue({ email: '+8801711000001', password: 'Password_1' });
       fixture.detectChanges();
@@ -363,12 +377,12 @@ describe('PreLoginFirstSignUpPage', () => {
       expect(text()).toContain('Incorrect password format');
 
       page.loginForm.setValue({ email: '', password: '' });
-      fixture.detectChanges();
+      typed();
       expect(text()).toContain('Email ID/Mobile No. is required');
       expect(text()).toContain('Password is required');
 
       page.loginForm.setValue({ email: '01711000001', password: PASSWORD });
-      fixture.detectChanges();
+      typed();
       expect(login()?.disabled).toBe(false);
     });
   });

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { AbstractControl, NonNullableFormBuilder, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -65,9 +65,10 @@ export class PreLoginFirstSignUpPage implements OnInit {
   hide = true;
   emailPattern = false;
   mobilePattern = false;
-  hideElement = true;
-  outletList: RmOutlet[] = [];
-  buttomAction = false;
+  // The view switches to the outlet choice once the server's answer is in.
+  readonly hideElement = signal(true);
+  readonly outletList = signal<RmOutlet[]>([]);
+  readonly buttomAction = signal(false);
   outletDataRm: RmOutlet | undefined;
   postLoginData: UserObj | undefined;
   roleName = '';
@@ -195,8 +196,8 @@ export class PreLoginFirstSignUpPage implements OnInit {
     const outlets = reply.payload;
     if (Array.isArray(outlets) && outlets.length > 0) {
       await this.commonService.dismissLoading();
-      this.outletList = outlets;
-      this.hideElement = false;
+      this.outletList.set(outlets);
+      this.hideElement.set(false);
       return;
     }
     // No outlet offered: the server's own channel (possibly none) stays.
@@ -205,7 +206,7 @@ export class PreLoginFirstSignUpPage implements OnInit {
 
   outletListAction(outlet: RmOutlet | null | undefined): void {
     this.outletDataRm = outlet ?? undefined;
-    this.buttomAction = this.outletDataRm !== undefined;
+    this.buttomAction.set(this.outletDataRm !== undefined);
   }
 
   async customRmloginAction(): Promise<void> {
@@ -256,9 +257,9 @@ export class PreLoginFirstSignUpPage implements OnInit {
   }
 
   private showLoginForm(): void {
-    this.hideElement = true;
-    this.outletList = [];
-    this.buttomAction = false;
+    this.hideElement.set(true);
+    this.outletList.set([]);
+    this.buttomAction.set(false);
     this.outletDataRm = undefined;
     this.postLoginData = undefined;
   }
