@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { FAILURES, breakEachWay, breakOnce, type FaultCall } from './support/fault-matrix';
 import { gateway } from './support/gateway';
-import { attachFile, cardRows, chooseFile, dashboard, docRow, openTab, openTask, placeOrder, rows, taskCard, taskList, taskScreen, tabs } from './support/orders';
+import { attachFile, cardRows, customersWithOrders as customers, listCustomersWithOrders, chooseFile, dashboard, docRow, openTab, openTask, placeOrder, rows, taskCard, taskList, taskScreen, tabs } from './support/orders';
 import { closeAlert, closeDialog, otpScreen, typeCode } from './support/road';
 import { seedStorage, signIn } from './support/session';
 
@@ -28,7 +28,6 @@ const TASKS: Record<string, string> = {
   '140': 'Pending for Documents Approval',
 };
 
-const customers = (page: Page) => page.locator('app-post-login-customer-order-list');
 const orders = (page: Page) => page.locator('app-post-login-get-all-order');
 const upload = (page: Page) => page.locator('app-post-login-order-document-upload');
 const decision = (page: Page) => taskScreen(page).getByTestId('decision-form');
@@ -382,13 +381,7 @@ const CALLS: OrdersCall[] = [
   {
     operation: 'getCustomerList',
     reach: async (page) => {
-      await signIn(page, 'om@velq.test');
-      await page.goto('/post-login-customer-order-list');
-      const search = customers(page).locator('ion-searchbar input');
-      await search.fill('360');
-      await search.press('Enter');
-      await expect(customers(page).getByTestId('customer-row')).toHaveCount(4);
-      await search.fill('3600000001');
+      await (await listCustomersWithOrders(page)).fill('3600000001');
     },
     send: (page) => customers(page).getByRole('button', { name: 'Search' }).click(),
     kept: async (page) => {

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { gateway } from './support/gateway';
-import { PDF, attachFile, docRow, openTab, openTaskList, rows, taskScreen } from './support/orders';
+import { PDF, attachFile, customersWithOrders as customers, docRow, listCustomersWithOrders, openTab, openTaskList, rows, taskScreen } from './support/orders';
 import { closeAlert, closeDialog } from './support/road';
 import { readStored, signIn } from './support/session';
 
-const customers = (page: Page) => page.locator('app-post-login-customer-order-list');
 const orders = (page: Page) => page.locator('app-post-login-get-all-order');
 const upload = (page: Page) => page.locator('app-post-login-order-document-upload');
 
@@ -36,13 +35,8 @@ async function openCustomerOrders(page: Page, nid: string, name: string): Promis
 }
 
 test('customers with orders, their orders, and an order\'s document uploaded, downloaded and removed', async ({ page }) => {
-  await signIn(page, 'om@velq.test');
-  await page.goto('/post-login-customer-order-list');
-  const search = customers(page).locator('ion-searchbar input');
   // The customers who placed orders here; one without orders is not among them.
-  await search.fill('360');
-  await search.press('Enter');
-  await expect(customers(page).getByTestId('customer-row')).toHaveCount(4);
+  const search = await listCustomersWithOrders(page);
   const tanjila = customers(page).getByTestId('customer-row').filter({ hasText: 'Tanjila Rahman' });
   await expect(tanjila).toContainText('DCL Available (৳):\u00a025,000.50');
   await expect(customers(page).getByTestId('customer-row').filter({ hasText: 'Arif Chowdhury' })).toContainText('DCL Available (৳):\u00a0No Data');

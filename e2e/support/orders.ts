@@ -83,6 +83,19 @@ export async function submitDecision(page: Page, choice: 'Approve' | 'Reject', c
   await decision(page).locator('ion-button.submit').click();
 }
 
+export const customersWithOrders = (page: Page) => page.locator('app-post-login-customer-order-list');
+
+/** Signed in as the Outlet Manager, the customers with orders listed by the start of their NIDs: four of them. */
+export async function listCustomersWithOrders(page: Page): Promise<Locator> {
+  await signIn(page, 'om@velq.test');
+  await page.goto('/post-login-customer-order-list');
+  const search = customersWithOrders(page).locator('ion-searchbar input');
+  await search.fill('360');
+  await search.press('Enter');
+  await expect(customersWithOrders(page).getByTestId('customer-row')).toHaveCount(4);
+  return search;
+}
+
 /** A purchase request of the demo outlet's Outlet Manager: two TVs for Tanjila Rahman, paid now, picked up. */
 export const PURCHASE_REQUEST = {
   userId: '4601',
