@@ -52,7 +52,9 @@ export default defineConfig({
     deviceScaleFactor: 1,
     hasTouch: true,
     isMobile: false,
-    trace: 'retain-on-failure',
+    // Recording a trace of every test took about as much processor time as the tests themselves:
+    // `npx playwright test --trace retain-on-failure` keeps one of each failing test.
+    trace: 'off',
     launchOptions: {
       executablePath: findChromium(),
       args: [
