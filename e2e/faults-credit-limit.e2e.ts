@@ -377,7 +377,11 @@ test.describe('the start and deposit-security screens', () => {
     await breakEachWay(page, {
       operation: 'getCustomerList',
       send: async (page) => {
-        if (page.url().includes('/post-login-proceed-dcl')) await page.goBack();
+        if (page.url().includes('/post-login-proceed-dcl')) {
+          await page.goBack();
+          // Opened again only once the screen has left: mid-way, the stack would hold it twice.
+          await expect(start(page)).toHaveCount(0);
+        }
         await openInApp(page, '/post-login-proceed-dcl');
       },
       // A background look-up: whatever goes wrong, nothing is said and nothing changes.

@@ -190,6 +190,8 @@ test.describe('the survey', () => {
       operation: 'uploadFiles',
       // The photo comes back on a stopped clock: the overlay of a slow camera stays out of it.
       send: async (page) => {
+        // Ready for a tap first: a screen still coming in would wait on the stopped clock.
+        await camera.click({ trial: true });
         await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
         const uploads = (await gateway.requests('uploadFiles')).length;
         const chooser = page.waitForEvent('filechooser');
