@@ -9,7 +9,7 @@ import type { CustomerListItem } from '../src/app/core/models/customers.models';
 import { FAILURES, breakEachWay, breakOnce, type FaultCall } from './support/fault-matrix';
 import { expect, test } from './support/fixtures';
 import { gateway } from './support/gateway';
-import { ALL_FLAGS, openHandedOver, typeCode } from './support/road';
+import { ALL_FLAGS, backFrom, openHandedOver, typeCode } from './support/road';
 import { readStored, seedStorage, signIn } from './support/session';
 
 const fixture = <T>(name: string): T => JSON.parse(readFileSync(join(__dirname, '..', 'fake-gateway/fixtures', `${name}.json`), 'utf8')) as T;
@@ -83,7 +83,7 @@ test.describe('the questionnaire', () => {
       operation: 'getDclFlow',
       // Back to the start screen, whose "Start" opens the questionnaire again.
       send: async (page) => {
-        if (page.url().includes('/post-login-apply-dcl')) await page.goBack();
+        if (page.url().includes('/post-login-apply-dcl')) await backFrom(page, questionnaire(page));
         await start.click();
       },
       // Nothing to show but the header, from which the logo leads home.
@@ -295,7 +295,7 @@ test.describe('the standalone document screen', () => {
       operation: 'getDclDocumentFlow',
       // Opened by its link again.
       send: async (page) => {
-        if (page.url().includes('/post-login-upload-dcl-documents')) await page.goBack();
+        if (page.url().includes('/post-login-upload-dcl-documents')) await backFrom(page, screen(page));
         await openInApp(page, PATH);
       },
       kept: async (page) => {
@@ -377,11 +377,7 @@ test.describe('the start and deposit-security screens', () => {
     await breakEachWay(page, {
       operation: 'getCustomerList',
       send: async (page) => {
-        if (page.url().includes('/post-login-proceed-dcl')) {
-          await page.goBack();
-          // Opened again only once the screen has left: mid-way, the stack would hold it twice.
-          await expect(start(page)).toHaveCount(0);
-        }
+        if (page.url().includes('/post-login-proceed-dcl')) await backFrom(page, start(page));
         await openInApp(page, '/post-login-proceed-dcl');
       },
       // A background look-up: whatever goes wrong, nothing is said and nothing changes.
@@ -477,7 +473,7 @@ test.describe('the calculators', () => {
 
   /** From the dashboard's "VYN Calculator"; back on the dashboard first when the calculator is open. */
   async function openCalculator(page: Page): Promise<void> {
-    if (page.url().includes('/post-login-emi-calculate')) await page.goBack();
+    if (page.url().includes('/post-login-emi-calculate')) await backFrom(page, calculator(page));
     await page.locator('app-post-login-dashboard .quick-link', { hasText: 'VYN Calculator' }).click();
     await expect(calculator(page)).toBeVisible();
   }

@@ -159,7 +159,8 @@ test('a camera still open after a second is covered by the busy overlay until it
   await page.clock.install();
   await signIn(page, 'rm@velq.test');
   await openHandedOver(page, 'post-login-merchant-survey-capture-image', {}, { outlet: OWN_TASK, locationData: OUTLET_OFFICE });
-  await expect(photoScreen(page).getByRole('button', { name: 'Take photo: Outside View' })).toBeVisible();
+  // Ready for a tap before the clock stops: a screen still coming in would wait on it.
+  await photoScreen(page).getByRole('button', { name: 'Take photo: Outside View' }).click({ trial: true });
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10_000);
 
   const chooser = page.waitForEvent('filechooser');

@@ -40,6 +40,15 @@ export async function closeAlert(page: Page, message: string): Promise<void> {
   }).toPass();
 }
 
+/**
+ * The browser's back, and the screen gone: opened again while it is still leaving, the
+ * stack would hold it twice for a moment.
+ */
+export async function backFrom(page: Page, screen: Locator): Promise<void> {
+  await page.goBack();
+  await expect(screen).toHaveCount(0);
+}
+
 /** No alert shows up within a short while. */
 export async function expectNoAlert(page: Page): Promise<void> {
   await page.waitForTimeout(1000);
