@@ -32,6 +32,9 @@ function hitArea(control: Locator): Promise<{ width: number; height: number }> {
 async function expectTappable(page: Page, controls: Record<string, Locator>): Promise<void> {
   // Measured once the screen has arrived: the one it replaced takes the taps while it leaves.
   await expect(page.locator('app-post > ion-router-outlet > .ion-page:not(.ion-page-hidden), app-pre > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  // ...and once its transitions have ended: a dialog scales in, and measured mid-way it is smaller.
+  await expect.poll(() => page.evaluate(() => document.getAnimations().some((animation) =>
+    animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity))).toBe(false);
   const small: string[] = [];
   for (const [name, control] of Object.entries(controls)) {
     await expect(control).toBeEnabled();
