@@ -1,7 +1,7 @@
 import { expect, test } from './support/fixtures';
 import { gateway } from './support/gateway';
 import { dialog, openOutletList, openTask, profile, proceedWith, submitComment, tapBesideDialog } from './support/outlets';
-import { closeAlert } from './support/road';
+import { closeAlert, transitionsEnded } from './support/road';
 import { readStored } from './support/session';
 
 const decisions = async () => (await gateway.requests('approveOrRejectOutletVerification')).map((request) => request.body);
@@ -51,6 +51,8 @@ test('a returned survey shows its four photos, each opening in the preview, and 
   await proceedWith(page, 'Approve');
   await expect(dialog(page)).toContainText('Approve to Merchant');
   // Only the dialog's own buttons close it, and a blank comment is no comment.
+  await expect(dialog(page)).toBeVisible();
+  await transitionsEnded(page);
   await dialog(page).locator('ion-backdrop').click({ force: true, position: { x: 5, y: 5 } });
   await submitComment(page, '   ');
   await expect(dialog(page)).toContainText('Approve to Merchant');

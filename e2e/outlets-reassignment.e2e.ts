@@ -2,13 +2,16 @@ import type { Page } from '@playwright/test';
 import { readSettings } from '../scripts/settings.mjs';
 import { expect, test } from './support/fixtures';
 import { gateway } from './support/gateway';
+import { transitionsEnded } from './support/road';
 import { dialog, openOutletList, openTask, outletList, proceedWith, tapBesideDialog } from './support/outlets';
 
 const cards = (page: Page, screen: string) => page.locator(screen).locator('.candidate-card');
 
 async function confirmAssignment(page: Page, question: string): Promise<void> {
   await expect(dialog(page)).toContainText(question);
-  // The confirmation closes only by its buttons.
+  // The confirmation closes only by its buttons, also once it has fully appeared.
+  await expect(dialog(page)).toBeVisible();
+  await transitionsEnded(page);
   await dialog(page).locator('ion-backdrop').click({ force: true, position: { x: 5, y: 5 } });
   await expect(dialog(page)).toContainText(question);
   await dialog(page).getByRole('button', { name: 'Yes' }).click();

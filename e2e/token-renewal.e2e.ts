@@ -1,6 +1,7 @@
 import { readSettings } from '../scripts/settings.mjs';
 import { expect, test } from './support/fixtures';
 import { gateway } from './support/gateway';
+import { transitionsEnded } from './support/road';
 import { readStored, signIn } from './support/session';
 import type { SignInRecord } from '../src/app/core/models/core.models';
 
@@ -76,6 +77,8 @@ test('a newer server version forces the update with a dialog the backdrop cannot
   await page.goto('/');
   const dialog = page.locator('ion-alert');
   await expect(dialog).toContainText('Please update your current app version');
+  await expect(dialog).toBeVisible();
+  await transitionsEnded(page);
   await page.locator('ion-alert ion-backdrop').click({ force: true });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Update Now' }).click();

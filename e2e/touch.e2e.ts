@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openHandedOver } from './support/road';
+import { openHandedOver, transitionsEnded } from './support/road';
 import { seedStorage, signIn } from './support/session';
 
 const MIN_TAP = 44;
@@ -33,8 +33,7 @@ async function expectTappable(page: Page, controls: Record<string, Locator>): Pr
   // Measured once the screen has arrived: the one it replaced takes the taps while it leaves.
   await expect(page.locator('app-post > ion-router-outlet > .ion-page:not(.ion-page-hidden), app-pre > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   // ...and once its transitions have ended: a dialog scales in, and measured mid-way it is smaller.
-  await expect.poll(() => page.evaluate(() => document.getAnimations().some((animation) =>
-    animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity))).toBe(false);
+  await transitionsEnded(page);
   const small: string[] = [];
   for (const [name, control] of Object.entries(controls)) {
     await expect(control).toBeEnabled();

@@ -49,6 +49,12 @@ export async function backFrom(page: Page, screen: Locator): Promise<void> {
   await expect(screen).toHaveCount(0);
 }
 
+/** Every transition on the page has ended (endless ones, such as spinners, aside). */
+export async function transitionsEnded(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.getAnimations().some((animation) =>
+    animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity))).toBe(false);
+}
+
 /** No alert shows up within a short while. */
 export async function expectNoAlert(page: Page): Promise<void> {
   await page.waitForTimeout(1000);

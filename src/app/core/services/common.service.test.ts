@@ -175,6 +175,35 @@ describe('CommonService', () => {
       await vi.waitFor(() => expect(overlays()).toBe(0));
     });
 
+    it('leaves the focus where the user put it after a release that came while the overlay appeared', async () => {
+      // Defined with the first overlay.
+      await service.presentLoading();
+      await service.dismissLoading();
+      const loading = customElements.get('ion-loading') as CustomElementConstructor & { prototype: HTMLIonLoadingElement };
+      const present = loading.prototype.present;
+      let appearing!: () => void;
+      const started = new Promise<void>((resolve) => (appearing = resolve));
+      const spy = vi.spyOn(loading.prototype, 'present').mockImplementation(function (this: HTMLIonLoadingElement) {
+        const shown = present.call(this);
+        appearing();
+        return shown;
+      });
+      const search = document.body.appendChild(document.createElement('input'));
+      try {
+        const showing = service.presentLoading();
+        await started;
+        // The answer came: the screen goes on at once, and the user starts typing.
+        await service.dismissLoading();
+        search.focus();
+        await showing;
+        await vi.waitFor(() => expect(overlays()).toBe(0));
+        expect(document.activeElement).toBe(search);
+      } finally {
+        spy.mockRestore();
+        search.remove();
+      }
+    });
+
     it('leaves exactly one overlay when a new request follows a release that came before the first appeared', async () => {
       const first = service.presentLoading();
       void service.dismissLoading();

@@ -79,6 +79,8 @@ export class CommonService {
   private alertControllerLoad: Promise<AlertController> | undefined;
 
   private loader: HTMLIonLoadingElement | undefined;
+  // The overlay between the start and the end of its appearing.
+  private appearing: HTMLIonLoadingElement | undefined;
   // Raised whenever the count returns to 0: an overlay created for an older
   // generation is closed as soon as it has appeared.
   private loaderGeneration = 0;
@@ -151,8 +153,10 @@ export class CommonService {
       return;
     }
     showLoaderPicture(overlay);
+    this.appearing = overlay;
     this.loaderSettled = overlay.present();
     await this.loaderSettled;
+    if (this.appearing === overlay) this.appearing = undefined;
     if (generation !== this.loaderGeneration || !this.isLoading) {
       this.loaderSettled = overlay.dismiss();
       await this.loaderSettled;
@@ -167,6 +171,9 @@ export class CommonService {
     this.isLoading = false;
     this.tapShield.lower(this);
     this.loaderGeneration++;
+    // Released while it appears, it closes once it has appeared, when the screen has gone on:
+    // it must not take the focus then, nor blur the field in use as it leaves.
+    if (this.appearing) this.appearing.keyboardClose = false;
     const overlay = this.loader;
     this.loader = undefined;
     if (overlay) {
