@@ -75,8 +75,12 @@ export class CommonService {
 
   // The overlays' code loads with the first overlay that is asked for, not with the
   // start page, which shows none.
-  private loadingControllerLoad: Promise<LoadingController> | undefined;
-  private alertControllerLoad: Promise<AlertController> | undefined;
+  private readonly loadingController = loadOnce<LoadingController>(() =>
+    import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController)),
+  );
+  private readonly alertController = loadOnce<AlertController>(() =>
+    import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController)),
+  );
 
   private loader: HTMLIonLoadingElement | undefined;
   // The overlay between the start and the end of its appearing.
@@ -230,22 +234,6 @@ export class CommonService {
     await alert.present();
   }
 
-  private loadingController(): Promise<LoadingController> {
-    this.loadingControllerLoad ??= retryable(
-      import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController)),
-      () => (this.loadingControllerLoad = undefined),
-    );
-    return this.loadingControllerLoad;
-  }
-
-  private alertController(): Promise<AlertController> {
-    this.alertControllerLoad ??= retryable(
-      import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController)),
-      () => (this.alertControllerLoad = undefined),
-    );
-    return this.alertControllerLoad;
-  }
-
   private async updateNow(): Promise<boolean> {
     if (this.constants.androidPlatform) await this.browser.open(this.constants.androidAppLink);
     return this.appLifecycle.exitApp();
@@ -349,10 +337,16 @@ export class CommonService {
   }
 }
 
-/** A chunk load that, when it fails (a browser gone offline), is tried again by the next caller. */
-function retryable<T>(load: Promise<T>, forget: () => void): Promise<T> {
-  load.catch(forget);
-  return load;
+/** A chunk load run once, on first call; one that failed (a browser gone offline) is tried again by the next caller. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    if (!loading) {
+      loading = load();
+      loading.catch(() => (loading = undefined));
+    }
+    return loading;
+  };
 }
 
 /** The text of a tapped notification: its body, else its title. */
